@@ -1,0 +1,79 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useAtom } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { afterNextFrame } from './core/frame';
+import { localization } from './core/i18n';
+import { directionOf, localeProvider } from './core/locale';
+import { RootStack } from './core/navigation/RootStack';
+import { routeObserver } from './core/navigation/routeObserver';
+import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './core/theme';
+
+export const APP_TITLE = 'Pawlora';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: pageBackground,
+    card: pageBackground,
+    text: colors.darkText,
+    border: colorScheme.outlineVariant,
+    notification: colors.accent,
+  },
+  fonts: {
+    regular: { fontFamily: cairoFamily('400'), fontWeight: 'normal' },
+    medium: { fontFamily: cairoFamily('500'), fontWeight: 'normal' },
+    bold: { fontFamily: cairoFamily('700'), fontWeight: 'normal' },
+    heavy: { fontFamily: cairoFamily('900'), fontWeight: 'normal' },
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The application root: theme, locale, text direction and the one navigator. */
+export function MyApp() {
+  const [locale, setLocale] = useAtom(localeProvider);
+  // A font that fails to load falls back to the system font rather than blocking the app.
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    const cancelFirstFrame = afterNextFrame(() => setLocale(localization.current() ?? 'en'));
+    const stopListening = localization.onLanguageChanged(setLocale);
+    return () => {
+      cancelFirstFrame();
+      stopListening();
+    };
+  }, [setLocale]);
+
+  const direction = directionOf(locale);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={[styles.fill, { direction }]}>
+          {fontsLoaded || fontError ? (
+            <NavigationContainer
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={documentTitle}
+              onStateChange={routeObserver.didChangeState}
+            >
+              <RootStack />
+            </NavigationContainer>
+          ) : null}
+        </View>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: pageBackground },
+});

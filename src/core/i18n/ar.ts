@@ -1,0 +1,6 @@
+import type { TranslationKey } from './en';
+
+export const ar: Record<TranslationKey, string> = {
+  Welcome: 'مرحباً 👋',
+  welcome: 'مرحبا',
+};

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { pageBackground } from '../theme';
+import { NavigationHandler } from './NavigationHandler';
+import type { StackParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** One stack: the root page, with every other page pushed above it. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: pageBackground } }}
+    >
+      <Stack.Screen name="Root" component={NavigationHandler} />
+      <Stack.Screen name="Subscription" component={screens.Subscription} />
+      <Stack.Screen name="ChoosePet" component={screens.ChoosePet} />
+      <Stack.Screen name="Profile" component={screens.Profile} />
+      <Stack.Screen name="Home" component={screens.Home} />
+      <Stack.Screen name="Products" component={screens.Products} />
+    </Stack.Navigator>
+  );
+}

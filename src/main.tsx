@@ -1,0 +1,59 @@
+import { registerRootComponent } from 'expo';
+import { Provider } from 'jotai';
+import { useSyncExternalStore, type ReactElement } from 'react';
+
+import { API } from './api/API';
+import { localization } from './core/i18n';
+import { appStore } from './core/store';
+import { MyApp } from './MyApp';
+import { completeWebSignIn } from './platform/webSignIn';
+import { NotificationService } from './state/reminders';
+
+/** The root the platform renders; it stays empty until `main` has prepared everything. */
+function createDeferredRoot() {
+  let root: ReactElement | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function DeferredRoot() {
+    return useSyncExternalStore(subscribe, () => root);
+  }
+  return {
+    DeferredRoot,
+    show(element: ReactElement) {
+      root = element;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+/** Start-up: each step completes before the next. */
+export async function main(): Promise<void> {
+  // 1. The platform expects its root component as soon as the bundle runs; it renders nothing
+  //    until step 6. A web sign-in callback page hands its address back to the opener here.
+  const { DeferredRoot, show } = createDeferredRoot();
+  registerRootComponent(DeferredRoot);
+  completeWebSignIn();
+
+  // 2. Reminders are planned as absolute instants ("now + N days"), which the device's
+  //    notification service takes as they are; `config.schedulingTimeZone` names the zone
+  //    they are meant in, and no zone database is needed to honour it.
+
+  // 3. The language chosen in an earlier run, if any.
+  await localization.restore();
+
+  // 4. Camera, photos, storage and notifications, one after the other; answers are not examined.
+  await API.requestPermissions();
+
+  // 5. The device's local notification service.
+  await NotificationService.init();
+
+  // 6. One app-wide state scope around the application root.
+  show(
+    <Provider store={appStore}>
+      <MyApp />
+    </Provider>,
+  );
+}

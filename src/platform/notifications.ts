@@ -1,0 +1,57 @@
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  cancelAllScheduledNotificationsAsync,
+  getAllScheduledNotificationsAsync,
+  scheduleNotificationAsync,
+  SchedulableTriggerInputTypes,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
+
+export type LocalNotification = {
+  id: number;
+  title: string;
+  body: string;
+  /** The absolute instant it fires at. */
+  at: Date;
+  channelId: string;
+};
+
+export type NotificationChannel = { id: string; name: string };
+
+/** The device's local notification service. */
+export const localNotifications = {
+  /** Creates the channel if it does not exist yet; its other properties keep the defaults. */
+  async ensureChannel(channel: NotificationChannel): Promise<void> {
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: AndroidImportance.HIGH,
+    });
+  },
+
+  async schedule(notification: LocalNotification): Promise<void> {
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: {},
+        priority: AndroidNotificationPriority.HIGH,
+      },
+      trigger: {
+        type: SchedulableTriggerInputTypes.DATE,
+        date: notification.at,
+        channelId: notification.channelId,
+      },
+    });
+  },
+
+  cancelAll(): Promise<void> {
+    return cancelAllScheduledNotificationsAsync();
+  },
+
+  async pendingIds(): Promise<number[]> {
+    const pending = await getAllScheduledNotificationsAsync();
+    return pending.map((request) => Number(request.identifier));
+  },
+};

@@ -1,0 +1,16 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { AppBackHandler } from '../../core/navigation/AppBackHandler';
+import type { StackParamList } from '../../core/navigation/routes';
+import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function ChoosePetScreen() {
+  const { mode } = useRoute<RouteProp<StackParamList, 'ChoosePet'>>().params;
+  useMarkTabOnReturn(mode === 'consult' ? 1 : 2);
+  return (
+    <AppBackHandler>
+      <PlaceholderScreen name={`Choose Pet (${mode})`} withTabs />
+    </AppBackHandler>
+  );
+}
