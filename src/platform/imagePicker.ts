@@ -1,0 +1,49 @@
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** A picked image: where it lives and what to call it in an upload. */
+export type PickedImage = {
+  readonly uri: string;
+  readonly name: string;
+  readonly type: string;
+  /** The browser's own file, when the picker gave one. */
+  readonly file?: Blob;
+};
+
+/** What `FormData.append` takes for a file on this platform. */
+export type FormPart = Blob | { uri: string; name: string; type: string };
+
+function nameFromUri(uri: string): string {
+  const last = uri.split(/[/\\]/).pop() ?? '';
+  return last.split('?')[0] || 'photo.jpg';
+}
+
+function typeFromName(name: string): string {
+  const extension = name.split('.').pop()?.toLowerCase();
+  if (extension === 'png') return 'image/png';
+  if (extension === 'gif') return 'image/gif';
+  if (extension === 'webp') return 'image/webp';
+  if (extension === 'heic') return 'image/heic';
+  return 'image/jpeg';
+}
+
+/** Lets the user take or choose one image; nothing when they cancel. */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
+  const result = await launch({ mediaTypes: ['images'], quality: 0.8 });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const name = asset.fileName || nameFromUri(asset.uri);
+  return {
+    uri: asset.uri,
+    name,
+    type: asset.mimeType || typeFromName(name),
+    file: asset.file ?? undefined,
+  };
+}
+
+/** React Native's FormData reads the file itself from `{uri, name, type}`. */
+export async function toFormPart(image: PickedImage): Promise<FormPart> {
+  return { uri: image.uri, name: image.name, type: image.type };
+}
