@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
 import { directionOf, localeProvider } from './core/locale';
+import { navigationRef } from './core/navigation/navigationRef';
 import { RootStack } from './core/navigation/RootStack';
 import { routeObserver } from './core/navigation/routeObserver';
 import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './core/theme';
@@ -56,9 +57,10 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={[styles.fill, { direction }]}>
+        <View testID="app-root" style={[styles.fill, { direction }]}>
           {fontsLoaded || fontError ? (
             <NavigationContainer
+              ref={navigationRef}
               theme={navigationTheme}
               direction={direction}
               documentTitle={documentTitle}

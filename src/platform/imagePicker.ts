@@ -1,4 +1,4 @@
-import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -30,8 +30,11 @@ function typeFromName(name: string): string {
 
 /** Lets the user take or choose one image; nothing when they cancel. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
-  const result = await launch({ mediaTypes: ['images'], quality: 0.8 });
+  // The image is taken as the device delivers it: no resizing, no recompression.
+  const result =
+    source === 'camera'
+      ? await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back })
+      : await launchImageLibraryAsync({ mediaTypes: ['images'] });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
   const name = asset.fileName || nameFromUri(asset.uri);

@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { i18n, localization } from '../core/i18n';
+import { localeProvider } from '../core/locale';
+import { navigationRef } from '../core/navigation/navigationRef';
+import { currentTabProvider, navigationProvider } from '../core/navigation/routes';
+import { MyApp } from '../MyApp';
+
+const mockMounts = { splash: 0 };
+
+jest.mock('../screens/account/SplashScreen', () => {
+  const { useEffect } = require('react');
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: function SplashScreen() {
+      useEffect(() => {
+        mockMounts.splash += 1;
+      }, []);
+      return <Text>Splash</Text>;
+    },
+  };
+});
+
+// A pushed page with a field, to see that a language switch keeps what was typed.
+jest.mock('../screens/catalogue/ProductsScreen', () => {
+  const { useState } = require('react');
+  const { TextInput } = require('react-native');
+  return {
+    __esModule: true,
+    default: function ProductsScreen() {
+      const [text, setText] = useState('');
+      return <TextInput accessibilityLabel="Search products" value={text} onChangeText={setText} />;
+    },
+  };
+});
+
+function renderApp() {
+  const store = createStore();
+  render(
+    <Provider store={store}>
+      <MyApp />
+    </Provider>,
+  );
+  return store;
+}
+
+async function nextFrame() {
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+function stackDepth() {
+  return navigationRef.getRootState().routes.length;
+}
+
+function rootDirection() {
+  const page = screen.getByTestId('app-root');
+  return StyleSheet.flatten(page.props.style).direction;
+}
+
+async function showRoot(store: ReturnType<typeof createStore>, route: string) {
+  await act(async () => store.set(navigationProvider, route));
+}
+
+/** Placeholder pages show their name as a header; the tab buttons carry the same words. */
+function findPage(name: string) {
+  return screen.findByRole('header', { name });
+}
+
+function pressTab(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Tab ${name}` }));
+}
+
+function pressBack() {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+beforeEach(() => {
+  mockMounts.splash = 0;
+  void i18n.changeLanguage('en');
+});
+
+describe('root screens', () => {
+  it.each([
+    ['/login', 'Login'],
+    ['/register', 'Register'],
+    ['/splash', 'Splash'],
+    ['/home', 'Home'],
+    ['/update', 'Update'],
+    ['/onboarding', 'Onboarding'],
+    ['/nowhere', 'Unknown Page'],
+    ['', 'Unknown Page'],
+    ['/Login', 'Unknown Page'],
+  ])('%p shows %p', async (route, shown) => {
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await showRoot(store, route);
+    expect(await screen.findAllByText(shown)).not.toHaveLength(0);
+  });
+
+  it('starts on the splash screen and keeps it when the same route is set again', async () => {
+    const store = renderApp();
+    await screen.findByText('Splash');
+    expect(store.get(navigationProvider)).toBe('/splash');
+    await showRoot(store, '/splash');
+    expect(mockMounts.splash).toBe(1);
+
+    await showRoot(store, '/login');
+    await showRoot(store, '/splash');
+    await screen.findByText('Splash');
+    expect(mockMounts.splash).toBe(2);
+  });
+});
+
+describe('tabs and back', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+
+  async function renderHome() {
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await showRoot(store, '/home');
+    await findPage('Home');
+    return store;
+  }
+
+  it('pushes one page per tab switch and walks back through them', async () => {
+    const store = await renderHome();
+    expect(store.get(currentTabProvider)).toBe(4);
+
+    pressTab('Profile');
+    await findPage('Profile');
+    expect(store.get(currentTabProvider)).toBe(3);
+    pressTab('Subscription');
+    await findPage('Subscription');
+    pressTab('Consult');
+    await findPage('Choose Pet (consult)');
+    expect(stackDepth()).toBe(4);
+    expect(store.get(currentTabProvider)).toBe(1);
+
+    pressBack();
+    expect(stackDepth()).toBe(3);
+    pressBack();
+    expect(stackDepth()).toBe(2);
+    pressBack();
+    expect(stackDepth()).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('marks the home tab again after the page above it is popped', async () => {
+    const store = await renderHome();
+    pressTab('Profile');
+    await findPage('Profile');
+    expect(store.get(currentTabProvider)).toBe(3);
+
+    pressBack();
+    expect(store.get(currentTabProvider)).toBe(3);
+    await nextFrame();
+    expect(store.get(currentTabProvider)).toBe(4);
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a bare tab page with another tab selected, goes home first', async () => {
+    const store = await renderHome();
+    pressTab('Notes');
+    await findPage('Choose Pet (note)');
+    // The home page below was closed, e.g. by an earlier sign-out; the tab is still 2.
+    act(() =>
+      navigationRef.reset({ index: 0, routes: [{ name: 'ChoosePet', params: { mode: 'note' } }] }),
+    );
+    expect(stackDepth()).toBe(1);
+
+    pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(store.get(currentTabProvider)).toBe(4);
+    expect(stackDepth()).toBe(2);
+    expect(await findPage('Home')).toBeTruthy();
+  });
+});
+
+describe('language and direction', () => {
+  it('first run comes up in English, left to right', async () => {
+    await localization.restore();
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await nextFrame();
+    expect(store.get(localeProvider)).toBe('en');
+    expect(rootDirection()).toBe('ltr');
+  });
+
+  it('a restored Arabic choice turns the app right to left after the first frame', async () => {
+    await AsyncStorage.setItem('localization.language', 'ar');
+    await localization.restore();
+    const store = renderApp();
+    // The first frame is drawn in English; the restored choice follows it.
+    expect(store.get(localeProvider)).toBe('en');
+    await screen.findByText('Splash');
+    await nextFrame();
+    expect(store.get(localeProvider)).toBe('ar');
+    expect(rootDirection()).toBe('rtl');
+  });
+
+  it('follows the facility when it switches', async () => {
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await nextFrame();
+    act(() => localization.switchTo('ar'));
+    expect(store.get(localeProvider)).toBe('ar');
+    expect(await AsyncStorage.getItem('localization.language')).toBe('ar');
+  });
+
+  it('a switch keeps the stack and what was typed', async () => {
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await showRoot(store, '/home');
+    await findPage('Home');
+    pressTab('Products');
+    const field = await screen.findByLabelText('Search products');
+    fireEvent.changeText(field, 'cat food');
+
+    await act(async () => store.set(localeProvider, 'ar'));
+
+    expect(rootDirection()).toBe('rtl');
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByLabelText('Search products').props.value).toBe('cat food');
+  });
+});

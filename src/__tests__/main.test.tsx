@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { main } from '../main';
+
+const mockSteps: string[] = [];
+const mockPending: (() => void)[] = [];
+let mockRoot: ComponentType | undefined;
+
+/** A start-up step that records its start and completes only when the test lets it. */
+function mockStep(name: string) {
+  return () =>
+    new Promise<void>((resolve) => {
+      mockSteps.push(name);
+      mockPending.push(resolve);
+    });
+}
+
+jest.mock('expo', () => ({
+  registerRootComponent: (component: ComponentType) => {
+    mockSteps.push('register');
+    mockRoot = component;
+  },
+}));
+jest.mock('../core/i18n', () => ({ localization: { restore: mockStep('restore language') } }));
+jest.mock('../api/API', () => ({ API: { requestPermissions: mockStep('permissions') } }));
+jest.mock('../state/reminders', () => ({
+  NotificationService: { init: mockStep('notifications') },
+}));
+jest.mock('../MyApp', () => {
+  const { Text } = require('react-native');
+  return { MyApp: () => <Text>the app</Text> };
+});
+
+async function finishCurrentStep() {
+  await act(async () => mockPending.shift()?.());
+}
+
+it('runs each start-up step after the previous one and shows the app last', async () => {
+  const started = main();
+  expect(mockSteps).toEqual(['register', 'restore language']);
+  const Root = mockRoot!;
+  render(<Root />);
+
+  await finishCurrentStep();
+  expect(mockSteps.at(-1)).toBe('permissions');
+  await finishCurrentStep();
+  expect(mockSteps.at(-1)).toBe('notifications');
+  expect(screen.queryByText('the app')).toBeNull();
+
+  await finishCurrentStep();
+  await started;
+  expect(mockSteps).toEqual(['register', 'restore language', 'permissions', 'notifications']);
+  expect(screen.getByText('the app')).toBeTruthy();
+});
