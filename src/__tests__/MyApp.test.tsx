@@ -60,7 +60,7 @@ function stackDepth() {
 
 function rootDirection() {
   const page = screen.getByTestId('app-root');
-  return StyleSheet.flatten(page.props.style).direction;
+  return StyleSheet.flatten(page.props.style)?.direction;
 }
 
 async function showRoot(store: ReturnType<typeof createStore>, route: string) {
