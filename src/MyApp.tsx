@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackBarHost } from './components/SnackBar';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
 import { directionOf, localeProvider } from './core/locale';
@@ -69,6 +70,7 @@ export function MyApp() {
               <RootStack />
             </NavigationContainer>
           ) : null}
+          <SnackBarHost />
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>

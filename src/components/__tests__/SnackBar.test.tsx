@@ -1,0 +1,27 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setup } from '../../../test/render';
+import { showSnackBar, SnackBarHost } from '../SnackBar';
+
+it('shows the latest text and hides it after a few seconds', () => {
+  jest.useFakeTimers();
+  try {
+    setup(<SnackBarHost />);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => showSnackBar('Login failed'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showSnackBar('Network error: offline'));
+    expect(screen.queryByText('Login failed')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Network error: offline');
+
+    // The first text's timer must not cut the second one short.
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('Network error: offline')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  } finally {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  }
+});
