@@ -1,0 +1,240 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { rtlProvider } from '../core/locale';
+import { colorScheme, colors } from '../core/theme';
+import { AppText, withCairo } from './AppText';
+
+/** Text in, error text out; nothing means valid. */
+export type Validator = (value: string) => string | null | undefined;
+
+type RegisteredField = { value: string; validator: Validator };
+
+/**
+ * The state of one form: fields with a validator register with it, and `validate()` runs them
+ * all, shows each error under its field and tells whether every field passed. Errors stay as
+ * they are until the next `validate()`, so typing does not flash messages at the user.
+ *
+ *   const form = useForm();
+ *   <CustomTextField form={form} validator={required} ... />
+ *   if (!form.validate()) return;
+ */
+export type Form = {
+  validate: () => boolean;
+  errorOf: (fieldId: string) => string | undefined;
+  register: (fieldId: string, field: RegisteredField) => () => void;
+};
+
+export function useForm(): Form {
+  const fields = useRef(new Map<string, RegisteredField>());
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
+
+  return useMemo(
+    () => ({
+      validate: () => {
+        const next = new Map<string, string>();
+        for (const [fieldId, { value, validator }] of fields.current) {
+          const error = validator(value);
+          if (error != null) next.set(fieldId, error);
+        }
+        setErrors(next);
+        return next.size === 0;
+      },
+      errorOf: (fieldId) => errors.get(fieldId),
+      register: (fieldId, field) => {
+        fields.current.set(fieldId, field);
+        return () => {
+          fields.current.delete(fieldId);
+        };
+      },
+    }),
+    [errors],
+  );
+}
+
+type Validation =
+  { validator: Validator; form: Form } | { validator?: undefined; form?: undefined };
+
+export type CustomTextFieldProps = Validation & {
+  value: string;
+  onChangeText: (value: string) => void;
+  label: string;
+  /** Hides the characters. */
+  obscure?: boolean;
+  /** The text cannot be edited and the keyboard stays closed. */
+  readOnly?: boolean;
+  /** Runs on a tap on a read-only field (for example to open a picker). */
+  onTap?: () => void;
+  showSuffix?: boolean;
+  /** Replaces the eye picture that shows or hides the text. */
+  suffixIcon?: ReactNode;
+  onSuffixPress?: () => void;
+  /** The suffix button's accessible name; the eye names itself, other icons take the label. */
+  suffixLabel?: string;
+  inputProps?: Pick<
+    TextInputProps,
+    | 'keyboardType'
+    | 'autoCapitalize'
+    | 'autoComplete'
+    | 'autoCorrect'
+    | 'returnKeyType'
+    | 'onSubmitEditing'
+    | 'maxLength'
+  >;
+};
+
+const hiddenEye = require('../../assets/images/Vector (2).png');
+const shownEye = require('../../assets/images/Vector (3).png');
+
+const UNFOCUSED_UNDERLINE = '#9E9E9E';
+
+const eyeNames = {
+  en: { show: 'Show password', hide: 'Hide password' },
+  ar: { show: 'إظهار كلمة المرور', hide: 'إخفاء كلمة المرور' },
+} as const;
+
+/** A single-line field with a floating label, an underline and an optional end button. */
+export function CustomTextField({
+  value,
+  onChangeText,
+  label,
+  obscure = false,
+  readOnly = false,
+  onTap,
+  showSuffix = false,
+  suffixIcon,
+  onSuffixPress,
+  suffixLabel,
+  validator,
+  form,
+  inputProps,
+}: CustomTextFieldProps) {
+  const fieldId = useId();
+  const rtl = useAtomValue(rtlProvider);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    if (form) return form.register(fieldId, { value, validator });
+  }, [form, fieldId, value, validator]);
+
+  const error = form?.errorOf(fieldId);
+  const labelColor = focused ? colors.primary : colors.muted;
+  const floated = focused || value.length > 0;
+  const eyeName = eyeNames[rtl ? 'ar' : 'en'][obscure ? 'show' : 'hide'];
+
+  const input = (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      accessibilityLabel={label}
+      secureTextEntry={obscure}
+      editable={!readOnly}
+      showSoftInputOnFocus={!readOnly}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPress={readOnly ? undefined : onTap}
+      underlineColorAndroid="transparent"
+      style={styles.input}
+      {...inputProps}
+    />
+  );
+
+  return (
+    <View>
+      <View
+        style={[styles.box, { borderBottomColor: focused ? colors.primary : UNFOCUSED_UNDERLINE }]}
+      >
+        <AppText
+          pointerEvents="none"
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          numberOfLines={1}
+          style={[
+            styles.label,
+            floated ? styles.labelFloated : styles.labelResting,
+            { color: labelColor },
+          ]}
+        >
+          {label}
+        </AppText>
+        <View style={styles.row}>
+          {readOnly && onTap ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityValue={{ text: value }}
+              onPress={onTap}
+              style={styles.inputArea}
+            >
+              <View
+                pointerEvents="none"
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
+                {input}
+              </View>
+            </Pressable>
+          ) : (
+            <View style={styles.inputArea}>{input}</View>
+          )}
+          {showSuffix ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={suffixLabel ?? (suffixIcon ? label : eyeName)}
+              disabled={!onSuffixPress}
+              onPress={onSuffixPress}
+              hitSlop={8}
+              style={styles.suffix}
+            >
+              {suffixIcon ?? (
+                <Image
+                  testID="custom-text-field-eye"
+                  source={obscure ? hiddenEye : shownEye}
+                  style={[styles.eye, { tintColor: labelColor }]}
+                />
+              )}
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {error != null ? <AppText style={styles.error}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+const LABEL_SPACE = 16;
+const PADDING_HORIZONTAL = 12;
+const PADDING_VERTICAL = 8;
+const LINE_HEIGHT = 24;
+
+const styles = StyleSheet.create({
+  box: { paddingTop: LABEL_SPACE, borderBottomWidth: 1 },
+  label: { position: 'absolute', start: PADDING_HORIZONTAL, end: PADDING_HORIZONTAL },
+  labelFloated: { top: 0, fontSize: 12, lineHeight: LABEL_SPACE },
+  labelResting: { top: LABEL_SPACE + PADDING_VERTICAL, fontSize: 16, lineHeight: LINE_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  inputArea: { flex: 1 },
+  input: withCairo({
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: colorScheme.onSurface,
+    paddingHorizontal: PADDING_HORIZONTAL,
+    paddingVertical: PADDING_VERTICAL,
+  }),
+  suffix: {
+    minWidth: 40,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: PADDING_HORIZONTAL,
+  },
+  eye: { width: 21, height: 21 },
+  error: {
+    color: colors.error,
+    fontSize: 12,
+    lineHeight: 16,
+    paddingHorizontal: PADDING_HORIZONTAL,
+    paddingTop: 4,
+  },
+});

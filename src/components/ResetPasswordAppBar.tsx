@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { rtlProvider } from '../core/locale';
+import { colors, pageBackground } from '../core/theme';
+import { AppText } from './AppText';
+
+export type ResetPasswordAppBarProps = {
+  title: string;
+  subtitle?: string;
+  onBack: () => void;
+};
+
+const TOOLBAR_HEIGHT = 56;
+const SUBTITLE_EXTRA_HEIGHT = 24;
+
+/** The flat white title bar of the code, password and several secondary pages. */
+export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAppBarProps) {
+  const rtl = useAtomValue(rtlProvider);
+  const hasSubtitle = subtitle !== undefined && subtitle.length > 0;
+
+  return (
+    <View
+      testID="reset-password-app-bar"
+      style={[styles.bar, { height: TOOLBAR_HEIGHT + (hasSubtitle ? SUBTITLE_EXTRA_HEIGHT : 0) }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.back}
+      >
+        <MaterialIcons
+          name="arrow-back"
+          size={24}
+          color={colors.accent}
+          style={rtl ? styles.mirrored : undefined}
+        />
+      </Pressable>
+      <View style={styles.titles}>
+        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </AppText>
+        {hasSubtitle ? (
+          <AppText numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The toolbar's usual gap between the leading button and the title, less 4. */
+const TITLE_SPACING = 12;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: pageBackground,
+  },
+  back: {
+    width: 56,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  titles: { flex: 1, marginStart: TITLE_SPACING, marginEnd: 16, justifyContent: 'center' },
+  title: { fontSize: 24, lineHeight: 36, fontWeight: '900', color: colors.darkText },
+  subtitle: { fontSize: 16, lineHeight: 24, fontWeight: '400', color: colors.darkText },
+});
