@@ -19,6 +19,10 @@ export type StackParamList = {
   Profile: undefined;
   Home: undefined;
   Products: undefined;
+  Verify: { username: string };
+  ForgotPassword: undefined;
+  ForgotPasswordUsername: { username: string };
+  ForgotPasswordNew: { username: string };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;

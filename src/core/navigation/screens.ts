@@ -1,8 +1,12 @@
+import ForgotPassword from '../../screens/account/ForgotPassword';
+import ForgotPasswordNew from '../../screens/account/ForgotPasswordNew';
+import ForgotPasswordUsername from '../../screens/account/ForgotPasswordUsername';
 import LoginScreen from '../../screens/account/LoginScreen';
 import OnboardingScreen from '../../screens/account/OnboardingScreen';
 import RegisterScreen from '../../screens/account/RegisterScreen';
 import SplashScreen from '../../screens/account/SplashScreen';
 import UpdateScreen from '../../screens/account/UpdateScreen';
+import Verify from '../../screens/account/Verify';
 import { lazyScreen } from './lazyScreen';
 
 // The signed-out screens come with the first bundle; the signed-in area loads on first use.
@@ -12,6 +16,10 @@ export const screens = {
   Login: LoginScreen,
   Register: RegisterScreen,
   Update: UpdateScreen,
+  Verify,
+  ForgotPassword,
+  ForgotPasswordUsername,
+  ForgotPasswordNew,
   Home: lazyScreen(() => import('../../screens/pets/HomeScreen')),
   ChoosePet: lazyScreen(() => import('../../screens/pets/ChoosePetScreen')),
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
