@@ -55,7 +55,7 @@ async function nextFrame() {
 }
 
 function stackDepth() {
-  return navigationRef.getRootState().routes.length;
+  return navigationRef.getRootState()?.routes.length;
 }
 
 function rootDirection() {
