@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DatePicker } from '../datePicker.web';
+import type { DatePickerProps } from '../datePicker.types';
+
+const EARLIEST = new Date(2000, 0, 1);
+const TODAY = new Date(2026, 4, 20, 10, 30);
+
+function renderPicker(props: Partial<DatePickerProps> = {}) {
+  const all: DatePickerProps = {
+    visible: true,
+    value: TODAY,
+    minimumDate: EARLIEST,
+    maximumDate: TODAY,
+    onPick: jest.fn(),
+    onDismiss: jest.fn(),
+    ...props,
+  };
+  const utils = render(<DatePicker {...all} />);
+  return {
+    ...utils,
+    ...all,
+    show: (next: Partial<DatePickerProps>) => utils.rerender(<DatePicker {...all} {...next} />),
+  };
+}
+
+const input = () => screen.UNSAFE_getByType('input' as never);
+const type = (text: string) => fireEvent(input(), 'change', { target: { value: text } });
+const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+
+describe('DatePicker (web)', () => {
+  it('shows nothing while hidden', () => {
+    renderPicker({ visible: false });
+    expect(screen.UNSAFE_queryAllByType('input' as never)).toHaveLength(0);
+  });
+
+  it('offers the value within the range as a date field', () => {
+    renderPicker();
+    expect(input().props).toMatchObject({
+      type: 'date',
+      value: '2026-05-20',
+      min: '2000-01-01',
+      max: '2026-05-20',
+    });
+  });
+
+  it.each([
+    ['before the earliest date', new Date(1990, 1, 1), '2000-01-01'],
+    ['after the latest date', new Date(2031, 1, 1), '2026-05-20'],
+  ])('starts on the nearest allowed day for a value %s', (_case, value, expected) => {
+    renderPicker({ value });
+    expect(input().props.value).toBe(expected);
+  });
+
+  it('reports the chosen day on the value’s time of day', () => {
+    const { onPick } = renderPicker();
+    type('2021-07-09');
+    fireEvent.press(confirm());
+    expect(onPick).toHaveBeenCalledWith(new Date(2021, 6, 9, 10, 30));
+  });
+
+  it.each([
+    ['a day after the latest date', '2026-05-21'],
+    ['a day before the earliest date', '1999-12-31'],
+    ['an emptied field', ''],
+    ['a day that does not exist', '2021-02-31'],
+  ])('withholds confirmation for %s', (_case, text) => {
+    const { onPick } = renderPicker();
+    type(text);
+    expect(confirm()).toBeDisabled();
+    fireEvent.press(confirm());
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Cancel'))],
+  ])('dismisses with %s', (_case, dismiss) => {
+    const { onDismiss, onPick } = renderPicker();
+    dismiss();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it('starts each showing afresh from the value', () => {
+    const { show } = renderPicker();
+    type('2010-10-10');
+    show({ visible: false });
+    show({ visible: true });
+    expect(input().props.value).toBe('2026-05-20');
+  });
+});

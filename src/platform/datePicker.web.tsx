@@ -1,0 +1,126 @@
+import { useState, type ChangeEvent, type CSSProperties } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { useT } from '../core/i18n';
+import { colors, colorScheme } from '../core/theme';
+import { formatDate } from './dates';
+import { clampDate, type DatePickerProps } from './datePicker.types';
+
+export type { DatePickerProps } from './datePicker.types';
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day written in the input, on `value`'s time of day, as a native dialog answers. */
+function dayFrom(text: string, value: Date): Date | null {
+  const match = DAY_TEXT.exec(text);
+  if (!match) return null;
+  const day = new Date(value);
+  day.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return formatDate(day, 'yyyy-MM-dd') === text ? day : null;
+}
+
+/** The browser's twin: a small dialog around the browser's own date field. */
+export function DatePicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onDismiss,
+}: DatePickerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      {visible ? (
+        <DateDialog
+          value={clampDate(value, minimumDate, maximumDate)}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onPick={onPick}
+          onDismiss={onDismiss}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function DateDialog({
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onDismiss,
+}: Omit<DatePickerProps, 'visible'>) {
+  const t = useT();
+  const min = minimumDate && formatDate(minimumDate, 'yyyy-MM-dd');
+  const max = maximumDate && formatDate(maximumDate, 'yyyy-MM-dd');
+  const [text, setText] = useState(() => formatDate(value, 'yyyy-MM-dd'));
+  // A typed day can lie outside the range, which the field marks but does not prevent.
+  const day = dayFrom(text, value);
+  const allowed = day !== null && (!min || text >= min) && (!max || text <= max);
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={t('Cancel')}
+        onPress={onDismiss}
+      />
+      <View style={styles.card}>
+        <input
+          type="date"
+          value={text}
+          min={min}
+          max={max}
+          style={inputStyle}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+        />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
+            <AppText style={styles.actionText}>{t('Cancel')}</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !allowed }}
+            disabled={!allowed}
+            onPress={() => day && onPick(day)}
+            style={styles.action}
+          >
+            <AppText style={[styles.actionText, !allowed && styles.disabled]}>
+              {t('Confirm')}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle: CSSProperties = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 12,
+  border: `1px solid ${colors.primary}`,
+  color: colors.darkText,
+  backgroundColor: colors.white,
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    minWidth: 280,
+    padding: 20,
+    gap: 16,
+    borderRadius: 18,
+    backgroundColor: colorScheme.surface,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
+  actionText: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  disabled: { opacity: 0.4 },
+});
