@@ -15,6 +15,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A model is a type and its parser under one name; TypeScript itself rejects real clashes.
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',
