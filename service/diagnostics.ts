@@ -1,0 +1,251 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Settings, VersionStatus } from './data';
+import { jsonBody, sendError, wait, type ServiceContext } from './http';
+
+/** Where the admin endpoint lives; it exists only when the service runs in test mode. */
+export const ADMIN_PREFIX = '/__admin';
+
+export const MASK = '***';
+
+/** A switch that makes matching requests misbehave. */
+export type Fault = {
+  /** Request method; any method when absent. */
+  method?: string;
+  /** The request's path without query (/api/pets/1), or its route pattern (/api/pets/:id). */
+  path: string;
+  /** How many matching requests it affects; every one when absent. */
+  times?: number;
+  /** Added before anything else happens. */
+  latencyMs?: number;
+  /** Answers this status instead of the real handler, with `json` (default {"error": …}) or `html`. */
+  status?: number;
+  json?: unknown;
+  html?: string;
+  /** Answers `status` (default 200) with a body that is not JSON, though labelled as JSON. */
+  notJson?: boolean;
+  /** Closes the connection without any answer. */
+  drop?: boolean;
+};
+
+export type LoggedRequest = {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+export const NOT_JSON_BODY = '<!doctype html><title>Server Error</title><p>Not JSON';
+
+const SECRET_NAME = /pass|code|token|secret/i;
+
+/** A copy of `value` in which every member whose name suggests a secret reads as "***". */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, member]) => [
+      name,
+      SECRET_NAME.test(name) && member !== null && member !== undefined
+        ? MASK
+        : maskSecrets(member),
+    ]),
+  );
+}
+
+export function maskHeaders(headers: FastifyRequest['headers']): Record<string, string> {
+  const masked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    if (name === 'authorization') {
+      const scheme = /^(\S+)\s/.exec(text)?.[1];
+      masked[name] = scheme ? `${scheme} ${MASK}` : MASK;
+    } else if (name === 'cookie' || SECRET_NAME.test(name)) {
+      masked[name] = MASK;
+    } else {
+      masked[name] = text;
+    }
+  }
+  return masked;
+}
+
+/** The body as the log shows it: files by name, type and size, never their bytes. */
+function loggableBody(request: FastifyRequest): unknown {
+  if (!request.isMultipart()) return maskSecrets(request.body ?? null);
+  const fields: Record<string, unknown> = {};
+  for (const [name, entry] of Object.entries(jsonBody(request))) {
+    const part = (Array.isArray(entry) ? entry[0] : entry) as {
+      type?: string;
+      value?: unknown;
+      filename?: string;
+      mimetype?: string;
+    };
+    if (part.type === 'file') {
+      const data = (part.value as { data?: Buffer } | undefined)?.data;
+      fields[name] = { filename: part.filename, mimetype: part.mimetype, size: data?.length ?? 0 };
+    } else {
+      fields[name] = part.value;
+    }
+  }
+  return maskSecrets(fields);
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+/** The request log and the fault switches of one service. */
+export class Diagnostics {
+  private readonly faults: Fault[] = [];
+  private readonly requests: LoggedRequest[] = [];
+
+  record(request: FastifyRequest): void {
+    this.requests.push({
+      at: new Date().toISOString(),
+      method: request.method,
+      path: pathOf(request),
+      query: maskSecrets({ ...(request.query as object) }) as Record<string, unknown>,
+      headers: maskHeaders(request.headers),
+      body: loggableBody(request),
+    });
+  }
+
+  log(): readonly LoggedRequest[] {
+    return this.requests;
+  }
+
+  clearLog(): void {
+    this.requests.length = 0;
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
+  /** The first fault that matches, counted as used. */
+  takeFault(request: FastifyRequest): Fault | undefined {
+    const path = pathOf(request);
+    const index = this.faults.findIndex(
+      (fault) =>
+        (!fault.method || fault.method.toUpperCase() === request.method) &&
+        (fault.path === path || fault.path === request.routeOptions.url),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}
+
+/** Acts out a fault; answers true when the request was answered (or dropped) here. */
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (fault.latencyMs) await wait(fault.latencyMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.notJson) {
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(NOT_JSON_BODY);
+    return true;
+  }
+  if (fault.status === undefined) return false;
+  if (fault.html !== undefined) {
+    await reply.code(fault.status).type('text/html').send(fault.html);
+  } else {
+    await reply.code(fault.status).send(fault.json ?? { error: 'Injected failure' });
+  }
+  return true;
+}
+
+function isFault(value: unknown): value is Fault {
+  if (value === null || typeof value !== 'object') return false;
+  const fault = value as Record<string, unknown>;
+  const optional = (name: string, type: string) =>
+    fault[name] === undefined || typeof fault[name] === type;
+  return (
+    typeof fault.path === 'string' &&
+    optional('method', 'string') &&
+    optional('times', 'number') &&
+    optional('latencyMs', 'number') &&
+    optional('status', 'number') &&
+    optional('html', 'string') &&
+    optional('notJson', 'boolean') &&
+    optional('drop', 'boolean')
+  );
+}
+
+const versionStatuses: readonly VersionStatus[] = [
+  'current',
+  'update-available',
+  'update-required',
+];
+
+/** The settings members of `body` that have the right type; null when any is wrong. */
+function settingsPatch(body: Record<string, unknown>): Partial<Settings> | null {
+  const patch: Partial<Settings> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if ((name === 'notificationMessage' || name === 'warning') && typeof value === 'string') {
+      patch[name] = value;
+    } else if (
+      (name === 'maxSendTimeout' || name === 'assistantDelayMs') &&
+      typeof value === 'number' &&
+      value >= 0
+    ) {
+      patch[name] = value;
+    } else if (name === 'versionStatus' && versionStatuses.includes(value as VersionStatus)) {
+      patch.versionStatus = value as VersionStatus;
+    } else {
+      return null;
+    }
+  }
+  return patch;
+}
+
+/** The admin endpoint: request log, fault switches and settings. */
+export function adminRoutes(
+  app: FastifyInstance,
+  { state }: ServiceContext,
+  diagnostics: Diagnostics,
+): void {
+  app.get<{ Querystring: { path?: string } }>(`${ADMIN_PREFIX}/requests`, async (request) => {
+    const { path } = request.query;
+    return { requests: diagnostics.log().filter((entry) => !path || entry.path === path) };
+  });
+  app.delete(`${ADMIN_PREFIX}/requests`, async () => {
+    diagnostics.clearLog();
+    return { ok: true };
+  });
+  app.post(`${ADMIN_PREFIX}/faults`, async (request, reply) => {
+    if (!isFault(request.body)) return sendError(reply, 400, 'Not a fault description.');
+    diagnostics.addFault({ ...request.body });
+    return reply.code(201).send({ ok: true });
+  });
+  app.delete(`${ADMIN_PREFIX}/faults`, async () => {
+    diagnostics.clearFaults();
+    return { ok: true };
+  });
+  app.patch(`${ADMIN_PREFIX}/settings`, async (request, reply) => {
+    const patch = settingsPatch(jsonBody(request));
+    if (!patch) return sendError(reply, 400, 'Unknown setting or wrong type.');
+    Object.assign(state.settings, patch);
+    return { settings: state.settings };
+  });
+}

@@ -1,0 +1,276 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  demo,
+  hashPassword,
+  nextId,
+  passwordMatches,
+  type Account,
+  type Lang,
+  type ServiceState,
+} from '../data';
+import {
+  escapeHtml,
+  formOf,
+  isLang,
+  issueToken,
+  jsonBody,
+  languageOf,
+  originOf,
+  pick,
+  requireUser,
+  revokeToken,
+  sendError,
+  signedInAccount,
+  storeUpload,
+  textMember,
+  type ServiceContext,
+} from '../http';
+import { sessionJson, userJson } from '../present';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+const texts = {
+  credentialsRequired: {
+    en: 'The username and password are required.',
+    ar: 'اسم المستخدم وكلمة المرور مطلوبان.',
+  },
+  invalidCredentials: { en: 'Invalid credentials.', ar: 'بيانات الدخول غير صحيحة.' },
+  verificationRequired: {
+    en: 'Please verify your account first.',
+    ar: 'يرجى تأكيد حسابك أولاً.',
+  },
+};
+
+/** Finds an account by e-mail (any letter case) or phone number. */
+export function findAccount(
+  state: ServiceState,
+  username: string | undefined,
+): Account | undefined {
+  const wanted = (username ?? '').trim();
+  if (!wanted) return undefined;
+  return [...state.accounts.values()].find(
+    (account) => account.email?.toLowerCase() === wanted.toLowerCase() || account.phone === wanted,
+  );
+}
+
+export function passwordProblem(password: string, confirmation?: string): string | null {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
+  }
+  if (confirmation !== undefined && confirmation !== password) {
+    return 'The password confirmation does not match.';
+  }
+  return null;
+}
+
+/** The callbacks the web sign-in may end on: the app's scheme, or a web build's own page. */
+function acceptedDeepLinks(request: FastifyRequest, devOrigins: readonly string[]): string[] {
+  return ['pawlora://auth', `${originOf(request)}/auth`, ...devOrigins.map((o) => `${o}/auth`)];
+}
+
+function withQuery(address: string, name: string, value: string): string {
+  return `${address}${address.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(value)}`;
+}
+
+function googlePage(lang: Lang, deepLink: string): string {
+  const ar = lang === 'ar';
+  const link = escapeHtml(deepLink);
+  return `<!doctype html>
+<html lang="${lang}" dir="${ar ? 'rtl' : 'ltr'}">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${ar ? 'تسجيل الدخول التجريبي' : 'Demo sign-in'}</title>
+<style>body{font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;text-align:center}
+button{display:block;width:100%;margin:.75rem 0;padding:.8rem;font-size:1rem;border-radius:.6rem;border:1px solid #4DA88D}
+.primary{background:#4DA88D;color:#fff}</style></head>
+<body>
+<h1>${ar ? 'تسجيل الدخول التجريبي' : 'Demo sign-in'}</h1>
+<p>${ar ? 'هذه صفحة الخدمة المحلية التجريبية، وليست تسجيل دخول حقيقياً.' : 'This is the local demo service, not a real Google sign-in.'}</p>
+<form method="post" action="/api/auth/google/finish">
+<input type="hidden" name="deep_link" value="${link}">
+<button class="primary" name="choice" value="continue">Continue as demo user</button>
+<button name="choice" value="cancel">Cancel</button>
+</form>
+</body></html>`;
+}
+
+export function accountRoutes(app: FastifyInstance, { state, devOrigins }: ServiceContext): void {
+  const signedIn = { preHandler: requireUser(state) };
+
+  app.post('/api/login', async (request, reply) => {
+    const body = jsonBody(request);
+    const lang = languageOf(request);
+    const username = textMember(body, 'username');
+    const password = textMember(body, 'password');
+    if (!username || !password) return sendError(reply, 422, pick(texts.credentialsRequired, lang));
+    const account = findAccount(state, username);
+    if (!account || !(await passwordMatches(password, account.passwordHash))) {
+      return sendError(reply, 401, pick(texts.invalidCredentials, lang));
+    }
+    if (!account.verified) {
+      return { verification_required: true, message: pick(texts.verificationRequired, lang) };
+    }
+    return sessionJson(state, account, issueToken(state, account));
+  });
+
+  app.post('/api/register', async (request, reply) => {
+    const { fields, files } = formOf(request);
+    const name = (fields.name ?? '').trim();
+    const email = (fields.email ?? '').trim();
+    const phone = (fields.phone ?? '').trim();
+    const password = fields.password ?? '';
+    const countryId = Number(fields.country);
+    if (!name) return sendError(reply, 422, 'The name is required.');
+    if (!email && !phone)
+      return sendError(reply, 422, 'An e-mail address or a phone number is required.');
+    if (email && !EMAIL_PATTERN.test(email))
+      return sendError(reply, 422, 'The email must be a valid email address.');
+    if (email && findAccount(state, email))
+      return sendError(reply, 422, 'The email has already been taken.');
+    if (phone && findAccount(state, phone))
+      return sendError(reply, 422, 'The phone has already been taken.');
+    if (!state.countries.some((country) => country.id === countryId)) {
+      return sendError(reply, 422, 'The selected country is invalid.');
+    }
+    const problem = passwordProblem(password);
+    if (problem) return sendError(reply, 422, problem);
+    const photo = files.photo ? storeUpload(state, 'avatars', files.photo) : null;
+    if (files.photo && !photo) return sendError(reply, 422, 'The photo must be an image.');
+    const account: Account = {
+      id: nextId(state.accounts),
+      name,
+      email: email || null,
+      phone: phone || null,
+      passwordHash: await hashPassword(password),
+      verified: false,
+      countryId,
+      lang: isLang(fields.lang) ? fields.lang : '',
+      photo,
+      subscription: 'Free',
+      subscriptionExpiry: '',
+      subscriptionEnabled: false,
+      transactionsCount: 0,
+      resetCodeVerified: false,
+    };
+    state.accounts.set(account.id, account);
+    return reply.code(201).send({
+      message: 'Registered. Enter the verification code we sent you.',
+      user: userJson(state, account),
+    });
+  });
+
+  app.post('/api/verify-code', async (request, reply) => {
+    const body = jsonBody(request);
+    const account = findAccount(state, textMember(body, 'username'));
+    if (!account) return sendError(reply, 404, 'User not found.');
+    if (textMember(body, 'verification_code')?.trim() !== demo.verificationCode) {
+      return sendError(reply, 422, 'The verification code is invalid.');
+    }
+    account.verified = true;
+    return { message: 'Your account is verified.' };
+  });
+
+  app.post('/api/resend-verification-code', async (request, reply) => {
+    const account = findAccount(state, textMember(jsonBody(request), 'username'));
+    if (!account) return sendError(reply, 404, 'User not found.');
+    if (account.verified) return sendError(reply, 422, 'This account is already verified.');
+    return { message: 'A new verification code was sent.' };
+  });
+
+  app.post('/api/forgot-password', async (request, reply) => {
+    const account = findAccount(state, textMember(jsonBody(request), 'username'));
+    if (!account) return sendError(reply, 404, 'User not found.');
+    account.resetCodeVerified = false;
+    return { message: 'A reset code was sent.' };
+  });
+
+  app.post('/api/verify-reset-code', async (request, reply) => {
+    const body = jsonBody(request);
+    const account = findAccount(state, textMember(body, 'username'));
+    if (!account) return sendError(reply, 404, 'User not found.');
+    if (textMember(body, 'reset_code')?.trim() !== demo.resetCode) {
+      return sendError(reply, 422, 'The reset code is invalid.');
+    }
+    account.resetCodeVerified = true;
+    return { message: 'The reset code is correct.' };
+  });
+
+  // The reset itself carries no code, so it is allowed only right after a correct reset code.
+  app.post('/api/reset-password', async (request, reply) => {
+    const body = jsonBody(request);
+    const account = findAccount(state, textMember(body, 'username'));
+    if (!account) return sendError(reply, 404, 'User not found.');
+    if (!account.resetCodeVerified)
+      return sendError(reply, 403, 'Please verify the reset code first.');
+    const password = textMember(body, 'new_password') ?? '';
+    const problem = passwordProblem(password, textMember(body, 'new_password_confirmation') ?? '');
+    if (problem) return sendError(reply, 422, problem);
+    account.passwordHash = await hashPassword(password);
+    account.resetCodeVerified = false;
+    return { message: 'Your password was reset.' };
+  });
+
+  app.post('/api/logout', signedIn, async (request) => {
+    revokeToken(state, request);
+    return { message: 'Logged out.' };
+  });
+
+  app.post('/api/check-version', async (request) => {
+    const { versionStatus } = state.settings;
+    return {
+      is_up_to_date: versionStatus !== 'update-required',
+      latest_version: versionStatus === 'current',
+      download_link: `${originOf(request)}/`,
+    };
+  });
+
+  app.get<{ Querystring: { lang?: string } }>('/api/countries', async (request) => {
+    const lang = isLang(request.query.lang) ? request.query.lang : 'en';
+    const origin = originOf(request);
+    return {
+      data: state.countries.map((country) => ({
+        id: country.id,
+        name: pick(country.name, lang),
+        flag: `${origin}/flags/${country.code}.png`,
+      })),
+    };
+  });
+
+  app.get('/api/auth/me', signedIn, async (request) =>
+    sessionJson(state, signedInAccount(request)),
+  );
+
+  app.get<{ Querystring: { deep_link?: string; lang?: string } }>(
+    '/api/auth/google/redirect',
+    async (request, reply) => {
+      const deepLink = request.query.deep_link ?? '';
+      if (!acceptedDeepLinks(request, devOrigins).includes(deepLink)) {
+        return reply
+          .code(400)
+          .type('text/html')
+          .send('<p>This sign-in callback is not accepted.</p>');
+      }
+      const lang = isLang(request.query.lang) ? request.query.lang : 'en';
+      return reply.type('text/html').send(googlePage(lang, deepLink));
+    },
+  );
+
+  app.post('/api/auth/google/finish', async (request, reply) => {
+    const body = jsonBody(request);
+    const deepLink = textMember(body, 'deep_link') ?? '';
+    if (!acceptedDeepLinks(request, devOrigins).includes(deepLink)) {
+      return reply
+        .code(400)
+        .type('text/html')
+        .send('<p>This sign-in callback is not accepted.</p>');
+    }
+    if (textMember(body, 'choice') !== 'continue') {
+      return reply.redirect(withQuery(deepLink, 'error', 'access_denied'), 303);
+    }
+    const account = findAccount(state, demo.googleUser);
+    if (!account) return reply.redirect(withQuery(deepLink, 'error', 'no_demo_user'), 303);
+    return reply.redirect(withQuery(deepLink, 'token', issueToken(state, account)), 303);
+  });
+}

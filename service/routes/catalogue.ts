@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+
+import { languageOf, originOf, requireUser, type ServiceContext } from '../http';
+import { productJson } from '../present';
+
+export const PRODUCTS_PER_PAGE = 15;
+
+export function catalogueRoutes(app: FastifyInstance, { state }: ServiceContext): void {
+  app.get<{ Querystring: { page?: string } }>(
+    '/api/v1/products',
+    { preHandler: requireUser(state) },
+    async (request) => {
+      const total = state.products.length;
+      const lastPage = Math.max(1, Math.ceil(total / PRODUCTS_PER_PAGE));
+      const asked = Number(request.query.page ?? '1');
+      const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+      const origin = originOf(request);
+      const pageUrl = (number: number) => `${origin}/api/v1/products?page=${number}`;
+      const lang = languageOf(request);
+      const start = (page - 1) * PRODUCTS_PER_PAGE;
+      return {
+        data: state.products
+          .slice(start, start + PRODUCTS_PER_PAGE)
+          .map((product) => productJson(product, lang, origin)),
+        links: {
+          first: pageUrl(1),
+          last: pageUrl(lastPage),
+          prev: page > 1 ? pageUrl(Math.min(page - 1, lastPage)) : null,
+          next: page < lastPage ? pageUrl(page + 1) : null,
+        },
+        meta: {
+          current_page: page,
+          last_page: lastPage,
+          per_page: PRODUCTS_PER_PAGE,
+          total,
+        },
+      };
+    },
+  );
+}

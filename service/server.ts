@@ -1,0 +1,166 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { createSeed, type ServiceState } from './data';
+import { ADMIN_PREFIX, adminRoutes, applyFault, Diagnostics } from './diagnostics';
+import { sendError, sendNotFound, type ServiceContext } from './http';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { consultationRoutes } from './routes/consultations';
+import { noteRoutes } from './routes/notes';
+import { pageRoutes } from './routes/pages';
+import { petRoutes } from './routes/pets';
+import { profileRoutes } from './routes/profile';
+
+export const DEFAULT_WEB_BUILD_DIR = resolve(__dirname, '..', 'dist');
+
+/** The Expo web development server, which may call the service from its own origin. */
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export type ServiceOptions = {
+  /** The data to start from; a fresh copy of the demo data when absent. */
+  seed?: ServiceState;
+  /** Adds the admin endpoint: request log, fault switches, settings. Never for the demo. */
+  testMode?: boolean;
+  /** The web build served at "/"; null serves none. */
+  webBuildDir?: string | null;
+  devOrigins?: readonly string[];
+  /** Receives one line per answered request (method, path, status, time; never a secret). */
+  onRequestLine?: (line: string) => void;
+};
+
+export type Service = {
+  app: FastifyInstance;
+  state: ServiceState;
+  /** Starts listening; answers the address to open, e.g. "http://127.0.0.1:8080". */
+  listen(options?: { host?: string; port?: number }): Promise<string>;
+  close(): Promise<void>;
+};
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+/** Paths that always answer as the service (JSON), never with the web app's page. */
+function isServicePath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/') || path.startsWith(ADMIN_PREFIX);
+}
+
+export async function createService(options: ServiceOptions = {}): Promise<Service> {
+  const state = options.seed ?? (await createSeed());
+  const devOrigins = options.devOrigins ?? DEFAULT_DEV_ORIGINS;
+  const webBuildDir =
+    options.webBuildDir === undefined ? DEFAULT_WEB_BUILD_DIR : options.webBuildDir;
+  const hasWebBuild = webBuildDir !== null && existsSync(resolve(webBuildDir, 'index.html'));
+  const context: ServiceContext = { state, devOrigins };
+
+  const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+  app.decorateRequest('account', null);
+
+  // The app sends "Content-Type: application/json" on requests without a body (sign-out).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') done(null, {});
+    else parseJson(request, String(body), done);
+  });
+  // The demo Google page posts an ordinary HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 },
+    async onFile(part) {
+      part.value = {
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      };
+    },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !devOrigins.includes(origin)) return;
+    reply
+      .header('Access-Control-Allow-Origin', origin)
+      .header('Vary', 'Origin')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Lang')
+      .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  const diagnostics = options.testMode ? new Diagnostics() : null;
+  if (diagnostics) {
+    app.addHook('preHandler', async (request, reply) => {
+      const path = pathOf(request);
+      const isWebBuildFile = !isServicePath(path) && request.routeOptions.url === '/*';
+      if (path.startsWith(ADMIN_PREFIX) || isWebBuildFile) return;
+      diagnostics.record(request);
+      const fault = diagnostics.takeFault(request);
+      if (fault && (await applyFault(fault, request, reply))) return reply;
+    });
+    adminRoutes(app, context, diagnostics);
+  }
+
+  const { onRequestLine } = options;
+  if (onRequestLine) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(reply.elapsedTime);
+      onRequestLine(`${request.method} ${pathOf(request)} ${reply.statusCode} ${ms}ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    // Only client mistakes are explained; an internal failure says nothing about the inside.
+    return sendError(reply, status, status < 500 ? error.message : 'Internal server error.');
+  });
+
+  accountRoutes(app, context);
+  petRoutes(app, context);
+  consultationRoutes(app, context);
+  noteRoutes(app, context);
+  profileRoutes(app, context);
+  catalogueRoutes(app, context);
+  pageRoutes(app, context);
+
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: resolve(webBuildDir), prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' || isServicePath(pathOf(request))) {
+      return sendNotFound(reply, 'Route');
+    }
+    if (!hasWebBuild) {
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('The web build is missing: run `npm start`, which builds it first.');
+    }
+    // Any other page address belongs to the web app, e.g. its sign-in callback "/auth".
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+
+  return {
+    app,
+    state,
+    async listen({ host = '127.0.0.1', port = 0 } = {}) {
+      await app.listen({ host, port });
+      const address = app.server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+      return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
+    },
+    close: () => app.close(),
+  };
+}
