@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhotoSourceDialogHost } from './components/PhotoSourceDialog';
 import { SnackBarHost } from './components/SnackBar';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
@@ -70,6 +71,7 @@ export function MyApp() {
               <RootStack />
             </NavigationContainer>
           ) : null}
+          <PhotoSourceDialogHost />
           <SnackBarHost />
         </View>
         <StatusBar style="dark" />

@@ -1,4 +1,14 @@
+import { photoSourceDialog } from '../components/PhotoSourceDialog';
+import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { permissions } from '../platform/permissions';
+import * as account from './account';
+import * as consultations from './consultations';
+import * as http from './http';
+import { changeLanguage } from './language';
+import * as notes from './notes';
+import * as pets from './pets';
+import * as products from './products';
+import * as profile from './profile';
 
 /** Every exchange with the service and the device stores goes through these operations. */
 export class API {
@@ -9,4 +19,71 @@ export class API {
     await permissions.requestStorage();
     await permissions.requestNotifications();
   }
+
+  // Device-stored values.
+  static readonly getToken = http.getToken;
+  static readonly setToken = http.setToken;
+  static readonly removeToken = http.removeToken;
+  static readonly setCredentials = http.setCredentials;
+  static readonly getStoredCredentials = http.getStoredCredentials;
+  static readonly removeCredentials = http.removeCredentials;
+  static readonly getLocaleLanguage = http.getLocaleLanguage;
+  static readonly getSeenOnboarding = http.getSeenOnboarding;
+  static readonly setSeenOnboarding = http.setSeenOnboarding;
+
+  // Request language and headers.
+  static readonly _safeLang = http._safeLang;
+  static readonly _langForRequest = http._langForRequest;
+  static readonly _jsonHeaders = http._jsonHeaders;
+
+  // Account.
+  static readonly login = account.login;
+  static readonly loginWithGoogleWeb = account.loginWithGoogleWeb;
+  static readonly register = account.register;
+  static readonly submitVerification = account.submitVerification;
+  static readonly resendVerification = account.resendVerification;
+  static readonly requestPasswordChange = account.requestPasswordChange;
+  static readonly submitVerificationPassword = account.submitVerificationPassword;
+  static readonly confirmPasswordChange = account.confirmPasswordChange;
+  static readonly logout = account.logout;
+  static readonly checkVersion = account.checkVersion;
+  static readonly fetchCountries = account.fetchCountries;
+
+  static readonly changeLanguage = changeLanguage;
+
+  // Pets.
+  static readonly fetchHomeData = pets.fetchHomeData;
+  static readonly fetchTypes = pets.fetchTypes;
+  static readonly fetchBreeds = pets.fetchBreeds;
+  static readonly addPet = pets.addPet;
+  static readonly editPet = pets.editPet;
+  static readonly deletePet = pets.deletePet;
+  static readonly fetchPet = pets.fetchPet;
+  static readonly addPhoto = pets.addPhoto;
+  static readonly deletePhoto = pets.deletePhoto;
+  static readonly updateMainPhoto = pets.updateMainPhoto;
+  static readonly fetchPetInfoLink = pets.fetchPetInfoLink;
+
+  /** Asks for the camera or the gallery, then for one image from it; nothing when cancelled. */
+  static async pickPhoto(): Promise<PickedImage | null> {
+    const source = await photoSourceDialog.ask();
+    return source === null ? null : pickImage(source);
+  }
+
+  // Consultations.
+  static readonly startConsultation = consultations.startConsultation;
+  static readonly fetchConsultations = consultations.fetchConsultations;
+  static readonly fetchMessages = consultations.fetchMessages;
+  static readonly sendMessage = consultations.sendMessage;
+
+  // Notes.
+  static readonly fetchNotes = notes.fetchNotes;
+  static readonly addNote = notes.addNote;
+  static readonly editNote = notes.editNote;
+  static readonly deleteNote = notes.deleteNote;
+
+  // Profile and catalogue.
+  static readonly editProfile = profile.editProfile;
+  static readonly changePassword = profile.changePassword;
+  static readonly fetchProducts = products.fetchProducts;
 }

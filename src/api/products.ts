@@ -1,0 +1,30 @@
+import { config } from '../core/config';
+import { ProductsResponse } from '../models';
+import { ApiException, headerSets, send } from './http';
+
+/** Scheme, host and port of an address; nothing when it does not parse. */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One page of the catalogue: the first, or the one at `fullUrl` (a page's `next`). The
+ * token goes only to the service's own origin, whatever address a reply names.
+ */
+export async function fetchProducts({
+  fullUrl,
+}: { fullUrl?: string } = {}): Promise<ProductsResponse> {
+  const address = fullUrl ?? '/v1/products?page=1';
+  const ownOrigin = fullUrl === undefined || originOf(fullUrl) === originOf(config.baseUrl);
+  const reply = await send({
+    method: 'GET',
+    path: address,
+    headers: ownOrigin ? await headerSets.tokenAndJson() : await headerSets.jsonOnly(),
+  });
+  if (!reply.ok) throw new ApiException(`Failed to load products: ${reply.status}`);
+  return ProductsResponse.fromMap(reply.json());
+}

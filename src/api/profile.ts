@@ -1,0 +1,55 @@
+import type { AppStore } from '../core/store';
+import { ProfileUpdate } from '../models';
+import { toFormPart, type PickedImage } from '../platform/imagePicker';
+import { UserNotifier } from '../state/user';
+import { answerTrue, errorOr, formData, headerSets, valueOrText, type FormField } from './http';
+
+const UNKNOWN_ERROR = 'Unknown error occurred';
+
+/** Changes the signed-in user's name and, when one is given, photo; the user state follows. */
+export function editProfile(
+  name: string,
+  photo: PickedImage | null,
+  ref: AppStore,
+): Promise<true | string> {
+  return valueOrText(
+    async () => {
+      const fields: FormField[] = [['name', name]];
+      if (photo) fields.push(['photo', await toFormPart(photo)]);
+      return {
+        method: 'POST',
+        path: '/user/update-profile',
+        headers: await headerSets.multipart({ withAuth: true }),
+        body: formData(fields),
+      };
+    },
+    {
+      success: (reply) => {
+        const update = ProfileUpdate.fromMap(reply.json());
+        new UserNotifier(ref).updateUser(update.name, update.photoUrl);
+        return answerTrue();
+      },
+      failure: errorOr(UNKNOWN_ERROR),
+    },
+  );
+}
+
+export function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  confirmation: string,
+): Promise<true | string> {
+  return valueOrText(
+    async () => ({
+      method: 'POST',
+      path: '/user/change-password',
+      headers: await headerSets.tokenAndJson(),
+      body: {
+        current_password: currentPassword,
+        new_password: newPassword,
+        new_password_confirmation: confirmation,
+      },
+    }),
+    { success: answerTrue, failure: errorOr(UNKNOWN_ERROR) },
+  );
+}
