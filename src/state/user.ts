@@ -1,8 +1,14 @@
-import { atom } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
 
+import { API } from '../api/API';
+import { VERIFICATION } from '../api/account';
+import { localeProvider } from '../core/locale';
+import { navigationProvider, type StackNavigation } from '../core/navigation/routes';
 import type { AppStore } from '../core/store';
 import { UserModel } from '../models';
-import { asyncData, type AsyncValue } from './asyncValue';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from './asyncValue';
+import { refreshHomeData } from './homeData';
 
 /** Who is signed in: data with the user, data with nothing (nobody), loading, or the failure. */
 export type UserState = AsyncValue<UserModel | null>;
@@ -25,9 +31,90 @@ export class UserNotifier {
     return this.store.get(userProvider);
   }
 
+  private set state(next: UserState) {
+    this.store.set(userProvider, next);
+  }
+
+  /** Signs in with a password; an account still to verify gets its verification screen. */
+  async login(navigation: StackNavigation, username: string, password: string): Promise<void> {
+    this.state = asyncLoading();
+    try {
+      const language = this.store.get(localeProvider);
+      const outcome = await API.login(username, password, language);
+      if (outcome === VERIFICATION) {
+        navigation.push('Verify', { username });
+        this.state = asyncData(null);
+      } else if (typeof outcome === 'string') {
+        this.state = asyncError(outcome);
+      } else {
+        await this.settleSignIn(outcome, language);
+      }
+    } catch (error) {
+      this.state = asyncError(error);
+    }
+  }
+
+  /** Signs in through the service's web sign-in. */
+  async loginWithGoogle(): Promise<void> {
+    this.state = asyncLoading();
+    try {
+      const language = this.store.get(localeProvider);
+      const user = await API.loginWithGoogleWeb(language);
+      await this.settleSignIn(user, language);
+    } catch (error) {
+      this.state = asyncError(error);
+    }
+  }
+
+  /**
+   * Ends the sign-in: the login screen replaces the root at once, and the token and the
+   * remembered sign-in go even when the service cannot be told.
+   */
+  async logout(): Promise<void> {
+    try {
+      const user = signedInUser(this.state);
+      if (!user || user.token === '') throw new Error('No user logged in');
+      this.store.set(navigationProvider, '/login');
+      this.state = asyncLoading();
+      await API.logout(user.token);
+      await API.removeCredentials();
+      await API.removeToken();
+      void refreshHomeData(this.store);
+      this.state = asyncData(null);
+    } catch (error) {
+      this.state = asyncError(error);
+    }
+  }
+
   /** Replaces the signed-in user's name and avatar; without a signed-in user nothing changes. */
   updateUser(name: string, photoUrl: string): void {
     const user = signedInUser(this.state);
-    if (user) this.store.set(userProvider, asyncData(UserModel.withProfile(user, name, photoUrl)));
+    if (user) this.state = asyncData(UserModel.withProfile(user, name, photoUrl));
   }
+
+  /** The account's own language wins over the one the app showed while signing in. */
+  private async settleSignIn(user: UserModel, language: string): Promise<void> {
+    await API.setToken(user.token);
+    await API.changeLanguage(user.lang.trim() || language, this.store);
+    this.state = asyncData(user);
+  }
+}
+
+/** The notifier over the screen's state scope. */
+export function useUserNotifier(): UserNotifier {
+  const store = useStore();
+  return useMemo(() => new UserNotifier(store), [store]);
+}
+
+/**
+ * Calls `listener` with every change of the user state after the screen appeared, never with
+ * the value it found: a screen acts on what happens while it is shown.
+ */
+export function useUserStateChanges(listener: (state: UserState) => void): void {
+  const store = useStore();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => store.sub(userProvider, () => latest.current(store.get(userProvider))), [store]);
 }
