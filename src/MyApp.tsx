@@ -3,18 +3,21 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useAtom } from 'jotai';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhotoSourceDialogHost } from './components/PhotoSourceDialog';
 import { SnackBarHost } from './components/SnackBar';
+import { TermsPrivacyDialogHost } from './components/TermsPrivacyDialog';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
 import { directionOf, localeProvider } from './core/locale';
 import { navigationRef } from './core/navigation/navigationRef';
 import { RootStack } from './core/navigation/RootStack';
 import { routeObserver } from './core/navigation/routeObserver';
+import { UpdateDialogHost } from './screens/account/UpdateDialog';
+import { DirectionScope } from './platform/DirectionScope';
 import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './core/theme';
 
 export const APP_TITLE = 'Pawlora';
@@ -59,7 +62,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View testID="app-root" style={[styles.fill, { direction }]}>
+        <DirectionScope testID="app-root" direction={direction} style={styles.fill}>
           {fontsLoaded || fontError ? (
             <NavigationContainer
               ref={navigationRef}
@@ -72,8 +75,10 @@ export function MyApp() {
             </NavigationContainer>
           ) : null}
           <PhotoSourceDialogHost />
+          <TermsPrivacyDialogHost />
+          <UpdateDialogHost />
           <SnackBarHost />
-        </View>
+        </DirectionScope>
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureHandlerRootView>

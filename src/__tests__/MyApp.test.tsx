@@ -25,6 +25,16 @@ jest.mock('../screens/account/SplashScreen', () => {
   };
 });
 
+// The signed-out screens run their own start sequences; here only which one shows matters.
+function mockNamedScreen(name: string) {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: () => <Text>{name}</Text> };
+}
+jest.mock('../screens/account/LoginScreen', () => mockNamedScreen('Login'));
+jest.mock('../screens/account/RegisterScreen', () => mockNamedScreen('Register'));
+jest.mock('../screens/account/UpdateScreen', () => mockNamedScreen('Update'));
+jest.mock('../screens/account/OnboardingScreen', () => mockNamedScreen('Onboarding'));
+
 // A pushed page with a field, to see that a language switch keeps what was typed.
 jest.mock('../screens/catalogue/ProductsScreen', () => {
   const { useState } = require('react');

@@ -1,33 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { createExternalValue } from '../core/externalValue';
 import { useT } from '../core/i18n';
-import { colorScheme, colors, withOpacity } from '../core/theme';
+import { colorScheme, withOpacity } from '../core/theme';
 import type { ImageSource } from '../platform/imagePicker';
-import { AppText } from './AppText';
+import { AppDialog, dialogSurface, DialogTextButton } from './AppDialog';
 
 type Answer = ImageSource | null;
 
-let pending: ((answer: Answer) => void) | null = null;
+// The waiting caller's resolver; the dialog is open while there is one.
+const pending = createExternalValue<((answer: Answer) => void) | null>(null);
 let hostCount = 0;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const isOpen = () => pending !== null;
 
 function answer(choice: Answer): void {
-  const resolve = pending;
-  pending = null;
-  notify();
+  const resolve = pending.get();
+  pending.set(null);
   resolve?.(choice);
 }
 
@@ -41,10 +30,7 @@ export const photoSourceDialog = {
     if (hostCount === 0) return Promise.resolve(null);
     // A second request replaces the first, which then ends without an answer.
     answer(null);
-    return new Promise<Answer>((resolve) => {
-      pending = resolve;
-      notify();
-    });
+    return new Promise<Answer>((resolve) => pending.set(resolve));
   },
 };
 
@@ -57,28 +43,23 @@ export function PhotoSourceDialogHost() {
       if (hostCount === 0) answer(null);
     };
   }, []);
-  const open = useSyncExternalStore(subscribe, isOpen);
+  const open = pending.useValue() !== null;
   const t = useT();
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => answer(null)}>
-      <Pressable
-        testID="photo-source-barrier"
-        style={styles.barrier}
-        onPress={() => answer(null)}
-        accessible={false}
-      >
-        {/* Taps on the dialog itself must not reach the barrier behind it. */}
-        <View style={styles.dialog} onStartShouldSetResponder={() => true}>
-          <View style={styles.sources}>
-            <SourceButton icon="photo-camera" label="Camera" onPress={() => answer('camera')} />
-            <SourceButton icon="photo-library" label="Gallery" onPress={() => answer('gallery')} />
-          </View>
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => answer(null)}>
-            <AppText style={styles.cancelText}>{t('Cancel')}</AppText>
-          </Pressable>
-        </View>
-      </Pressable>
-    </Modal>
+    <AppDialog
+      visible={open}
+      onDismiss={() => answer(null)}
+      barrierTestID="photo-source-barrier"
+      style={dialogSurface}
+    >
+      <View style={styles.sources}>
+        <SourceButton icon="photo-camera" label="Camera" onPress={() => answer('camera')} />
+        <SourceButton icon="photo-library" label="Gallery" onPress={() => answer('gallery')} />
+      </View>
+      <View style={styles.cancel}>
+        <DialogTextButton label={t('Cancel')} onPress={() => answer(null)} />
+      </View>
+    </AppDialog>
   );
 }
 
@@ -102,31 +83,8 @@ function SourceButton({ icon, label, onPress }: SourceButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-    backgroundColor: withOpacity(colors.black, 0.54),
-  },
-  dialog: {
-    minWidth: 280,
-    maxWidth: 560,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    backgroundColor: colorScheme.surfaceContainer,
-  },
   sources: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   iconButton: { padding: 8, borderRadius: 24 },
   pressed: { backgroundColor: withOpacity(colorScheme.onSurfaceVariant, 0.12) },
-  cancel: {
-    alignSelf: 'center',
-    marginTop: 24,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 20,
-  },
-  cancelText: { color: colorScheme.primary, fontSize: 14, fontWeight: '500' },
+  cancel: { alignSelf: 'center', marginTop: 24 },
 });

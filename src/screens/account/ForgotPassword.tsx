@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { API } from '../../api/API';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextField } from '../../components/CustomTextField';
+import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
+import { showSnackBar } from '../../components/SnackBar';
+import { useT } from '../../core/i18n';
+import type { StackNavigation } from '../../core/navigation/routes';
+import { pageBackground } from '../../core/theme';
+import { useMounted } from './useMounted';
+
+/** Asks for the account's e-mail address or phone number and has a reset code sent to it. */
 export default function ForgotPassword() {
-  return <PlaceholderScreen name="ForgotPassword" />;
+  const navigation = useNavigation<StackNavigation>();
+  const t = useT();
+  const mounted = useMounted();
+  const [identifier, setIdentifier] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const _submitRequest = async () => {
+    // The identifier goes to the service as typed; only an empty field is stopped here.
+    const username = identifier;
+    if (username.length === 0) {
+      showSnackBar(t('Please enter your email or phone number'));
+      return;
+    }
+    setBusy(true);
+    let outcome: true | string;
+    try {
+      outcome = await API.requestPasswordChange(username);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+    if (!mounted()) return;
+    if (outcome === true) navigation.push('ForgotPasswordUsername', { username });
+    else showSnackBar(outcome);
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+      <ResetPasswordAppBar
+        title={t('Reset password')}
+        subtitle={t('Enter the number or email associated with your account')}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CustomTextField
+          label={t('Email or phone number')}
+          value={identifier}
+          onChangeText={setIdentifier}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' }}
+        />
+        <CustomButton
+          label={t('Submit')}
+          onPress={() => void _submitRequest()}
+          busy={busy}
+          style={styles.submit}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  content: { padding: 16 },
+  submit: { marginTop: 30 },
+});

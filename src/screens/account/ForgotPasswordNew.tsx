@@ -1,5 +1,151 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSetAtom } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function ForgotPasswordNew() {
-  return <PlaceholderScreen name="ForgotPasswordNew" />;
+import { API } from '../../api/API';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextField, useForm } from '../../components/CustomTextField';
+import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
+import { showSnackBar } from '../../components/SnackBar';
+import { useT, type TranslationKey } from '../../core/i18n';
+import {
+  navigationProvider,
+  type StackNavigation,
+  type StackParamList,
+} from '../../core/navigation/routes';
+import { pageBackground } from '../../core/theme';
+import { useMounted } from './useMounted';
+
+const cat = require('../../../assets/images/cat.gif');
+
+export function _validatePassword(password: string): TranslationKey | null {
+  return password.length > 0 ? null : 'Please enter your password';
 }
+
+export function _validateConfirmPassword(
+  confirmation: string,
+  password: string,
+): TranslationKey | null {
+  if (confirmation.length === 0) return 'Confirm Password';
+  return confirmation === password ? null : 'Passwords do not match';
+}
+
+/** Sets the new password once the reset code was accepted, then signs in with it. */
+export default function ForgotPasswordNew() {
+  const navigation = useNavigation<StackNavigation>();
+  const { username } = useRoute<RouteProp<StackParamList, 'ForgotPasswordNew'>>().params;
+  const t = useT();
+  const setRoute = useSetAtom(navigationProvider);
+  const mounted = useMounted();
+  const form = useForm();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  // Submit never shows busy, so a tap while a request is on its way is ignored here instead.
+  const submitting = useRef(false);
+
+  const passwordValidator = useCallback(
+    (value: string) => {
+      const error = _validatePassword(value);
+      return error && t(error);
+    },
+    [t],
+  );
+  const confirmationValidator = useCallback(
+    (value: string) => {
+      const error = _validateConfirmPassword(value, password);
+      return error && t(error);
+    },
+    [t, password],
+  );
+
+  const _submitRequest = async () => {
+    if (submitting.current || !form.validate()) return;
+    submitting.current = true;
+    try {
+      const outcome = await API.confirmPasswordChange(password, username, confirmation);
+      if (outcome !== true) {
+        if (mounted()) showSnackBar(outcome);
+        return;
+      }
+      // The password has changed on the service: a device store that refuses the new
+      // credentials must not keep the user here, the splash then falls back to the login screen.
+      await API.setCredentials(username, password).catch(() => undefined);
+      if (!mounted()) return;
+      navigation.pop(2);
+      setRoute('/splash');
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+      <ResetPasswordAppBar
+        title={t('Reset password')}
+        subtitle={t('Enter the number or email associated with your account')}
+        onBack={() => navigation.goBack()}
+      />
+      <View style={styles.body}>
+        <View pointerEvents="none" style={styles.catArea}>
+          <Image testID="reset-cat" source={cat} style={styles.cat} />
+        </View>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CustomTextField
+            label={t('Password')}
+            value={password}
+            onChangeText={setPassword}
+            obscure={passwordHidden}
+            showSuffix
+            onSuffixPress={() => setPasswordHidden((hidden) => !hidden)}
+            form={form}
+            validator={passwordValidator}
+            inputProps={{
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'new-password',
+            }}
+          />
+          <View style={styles.gap16} />
+          <CustomTextField
+            label={t('Confirm Password')}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            obscure={confirmationHidden}
+            showSuffix
+            onSuffixPress={() => setConfirmationHidden((hidden) => !hidden)}
+            form={form}
+            validator={confirmationValidator}
+            inputProps={{
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'new-password',
+            }}
+          />
+          <CustomButton
+            label={t('Submit')}
+            onPress={() => void _submitRequest()}
+            style={styles.submit}
+          />
+          <View style={styles.bottomSpace} />
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const CAT_SIZE = 120;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1 },
+  content: { padding: 16, paddingTop: 32 },
+  gap16: { height: 16 },
+  submit: { marginTop: 24 },
+  bottomSpace: { height: 100 },
+  catArea: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
+  cat: { width: CAT_SIZE, height: CAT_SIZE },
+});

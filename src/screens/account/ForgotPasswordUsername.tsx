@@ -1,5 +1,95 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { API } from '../../api/API';
+import { CustomButton } from '../../components/CustomButton';
+import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
+import { showSnackBar } from '../../components/SnackBar';
+import { useT } from '../../core/i18n';
+import { localeProvider } from '../../core/locale';
+import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
+import { pageBackground } from '../../core/theme';
+import { CodeEntry, useCodeEntry } from './CodeEntry';
+import { CODE_LENGTH, _deliveryHint } from './codeScreen';
+import { useMounted } from './useMounted';
+
+/** Takes the password reset code; a correct one leads on to the new password. */
 export default function ForgotPasswordUsername() {
-  return <PlaceholderScreen name="ForgotPasswordUsername" />;
+  const navigation = useNavigation<StackNavigation>();
+  const { username } = useRoute<RouteProp<StackParamList, 'ForgotPasswordUsername'>>().params;
+  const t = useT();
+  const language = useAtomValue(localeProvider);
+  const mounted = useMounted();
+  const entry = useCodeEntry();
+  const { cooldown, setWrong } = entry;
+  const _startResendCooldown = cooldown.start;
+  // Submit never shows busy, so a tap while a request is on its way is ignored here instead.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    _startResendCooldown();
+  }, [_startResendCooldown]);
+
+  const _submitOTP = async () => {
+    if (submitting.current) return;
+    const code = entry.code;
+    if (code.length !== CODE_LENGTH) {
+      showSnackBar(t('Enter the OTP sent to your phone/email'));
+      return;
+    }
+    submitting.current = true;
+    try {
+      const outcome = await API.submitVerificationPassword(username, code);
+      if (!mounted()) return;
+      if (outcome === true) {
+        navigation.replace('ForgotPasswordNew', { username });
+        return;
+      }
+      // A refused code hides Submit and the resend row until a box is edited or time runs out.
+      setWrong(true);
+      _startResendCooldown();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const _resendOTP = async () => {
+    if (cooldown.isActive()) return;
+    _startResendCooldown();
+    const outcome = await API.requestPasswordChange(username);
+    if (mounted() && outcome === true) showSnackBar(t('OTP resent successfully'));
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+      <ResetPasswordAppBar
+        title={t('Enter the code')}
+        subtitle={t('Enter the verification code to confirm your identity')}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CodeEntry
+          entry={entry}
+          hint={_deliveryHint(username, language, 'reset')}
+          onResend={() => void _resendOTP()}
+        />
+        {entry.wrong ? null : (
+          <CustomButton
+            label={t('Submit')}
+            onPress={() => void _submitOTP()}
+            style={styles.submit}
+          />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  content: { padding: 16 },
+  submit: { marginTop: 24 },
+});

@@ -1,5 +1,325 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function LoginScreen() {
-  return <PlaceholderScreen name="Login" />;
+import { API } from '../../api/API';
+import { AppText } from '../../components/AppText';
+import { ChooseLanguage } from '../../components/ChooseLanguage';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomRichTextLink } from '../../components/CustomRichTextLink';
+import { CustomSocialButtons } from '../../components/CustomSocialButtons';
+import { CustomTextField, useForm } from '../../components/CustomTextField';
+import { showSnackBar } from '../../components/SnackBar';
+import { config } from '../../core/config';
+import { useT } from '../../core/i18n';
+import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
+import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
+import { colors, pageBackground } from '../../core/theme';
+import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
+import { failureText } from '../../state/asyncValue';
+import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
+import { useMounted } from './useMounted';
+import { validateLoginIdentifier, validatePassword, type ValidationError } from './validators';
+
+const TITLE_COLOR = '#1D1D1D';
+const DECORATION_WIDTH_SHARE = 0.3;
+const headerPicture = require('../../../assets/images/Vector.png');
+const footerPicture = require('../../../assets/images/Vector (1).png');
+// Intrinsic sizes of the two pictures, so each keeps its proportions at 30 % of the width.
+const HEADER_PICTURE_ASPECT = 600 / 720;
+const FOOTER_PICTURE_ASPECT = 1;
+
+const supportMessages: Record<LanguageCode, string> = {
+  ar: 'مرحباً، أحتاج مساعدة بتسجيل الدخول.',
+  en: 'Hello, I need help with logging in.',
+};
+
+/** The WhatsApp chat with support, its message prefilled in the user's language. */
+export function supportWhatsAppAddress(
+  language: LanguageCode,
+  supportNumber: string = config.supportWhatsAppNumber,
+  chatUrl: string = config.whatsAppChatUrl,
+): string {
+  const digits = supportNumber.replace(/[^\d]/g, '');
+  return `${chatUrl}${digits}?text=${encodeURIComponent(supportMessages[language])}`;
 }
+
+/** Root screen of "/login": sign in with a password or Google, or go on to register or reset. */
+export default function LoginScreen() {
+  const t = useT();
+  const navigation = useNavigation<StackNavigation>();
+  const notifier = useUserNotifier();
+  const setRoute = useSetAtom(navigationProvider);
+  const language = useAtomValue(localeProvider);
+  const rtl = useAtomValue(rtlProvider);
+  const loading = useAtomValue(userProvider).state === 'loading';
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const form = useForm();
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // Read only when the user state changes, so they never need a redraw.
+  const googleInProgress = useRef(false);
+  // What was typed when "Confirm" was pressed: edits made while the sign-in runs were not
+  // what signed in, so they are not what is remembered.
+  const submitted = useRef({ username: '', password: '' });
+
+  useUserStateChanges((state) => {
+    if (state.state === 'error') {
+      showSnackBar(failureText(state.error));
+      return;
+    }
+    if (signedInUser(state) === null) return;
+    if (rememberMe && !googleInProgress.current) {
+      // Kept as typed; a failure to store them does not undo the sign-in.
+      const { username: typedUsername, password: typedPassword } = submitted.current;
+      API.setCredentials(typedUsername, typedPassword).catch(() => undefined);
+    }
+    setRoute('/home');
+  });
+
+  const translated = (error: ValidationError) => (error === null ? null : t(error));
+  const _validateUsername = (text: string) => translated(validateLoginIdentifier(text));
+  const _validatePassword = (text: string) => translated(validatePassword(text));
+
+  const _login = () => {
+    googleInProgress.current = false;
+    if (!form.validate()) return;
+    submitted.current = { username, password };
+    void notifier.login(navigation, username.trim(), password.trim());
+  };
+
+  const _loginWithGoogle = async () => {
+    if (loading) return;
+    googleInProgress.current = true;
+    try {
+      await notifier.loginWithGoogle();
+    } finally {
+      if (isMounted()) googleInProgress.current = false;
+    }
+  };
+
+  const _openSupportWhatsApp = async () => {
+    const address = supportWhatsAppAddress(language);
+    if ((await canOpenUrl(address)) && (await openUrl(address))) return;
+    if (isMounted()) showSnackBar(t('download_link_error'));
+  };
+
+  // The two pictures are drawn for right-to-left pages; English shows them mirrored. Their
+  // corners are physical sides per language: on the web, start and end of an absolutely
+  // placed view do not follow the page's direction style.
+  const pictureWidth = width * DECORATION_WIDTH_SHARE;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.titleBar}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('Login')}
+        </AppText>
+        <View style={styles.titleSpacer} />
+        <ChooseLanguage />
+      </View>
+
+      <View style={{ minHeight: pictureWidth / HEADER_PICTURE_ASPECT }}>
+        <Image
+          source={headerPicture}
+          style={[
+            styles.picture,
+            { width: pictureWidth, height: pictureWidth / HEADER_PICTURE_ASPECT },
+            rtl ? styles.atLeft : [styles.atRight, styles.mirrored],
+          ]}
+        />
+        <View style={styles.greeting}>
+          <AppText style={styles.welcome}>{t('Welcome back 👋')}</AppText>
+          <AppText style={styles.prompt}>
+            {t('Please enter your information to support your pet ')}
+          </AppText>
+        </View>
+      </View>
+
+      <View style={styles.form}>
+        <CustomTextField
+          form={form}
+          value={username}
+          onChangeText={setUsername}
+          label={t('Email or phone number')}
+          validator={_validateUsername}
+          inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }}
+        />
+        <View style={styles.gap16} />
+        <CustomTextField
+          form={form}
+          value={password}
+          onChangeText={setPassword}
+          label={t('Password')}
+          obscure={passwordHidden}
+          validator={_validatePassword}
+          showSuffix
+          onSuffixPress={() => setPasswordHidden((hidden) => !hidden)}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        />
+        <View style={styles.gap16} />
+        <View style={styles.optionsRow}>
+          <RememberMeCheckbox
+            checked={rememberMe}
+            label={t('Remember Me')}
+            onToggle={() => setRememberMe((checked) => !checked)}
+          />
+          <View style={styles.flexibleGap} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('ForgotPassword')}
+            style={styles.textButton}
+          >
+            <AppText style={styles.resetText}>{t('Reset password')}</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.gap8} />
+        <CustomButton label={t('Confirm')} busy={loading} onPress={loading ? undefined : _login} />
+        <View style={styles.gap10} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void _openSupportWhatsApp()}
+          style={[styles.textButton, styles.supportButton]}
+        >
+          <MaterialIcons name="support-agent" size={20} color={colors.accent} />
+          <AppText style={styles.supportText}>
+            {language === 'ar' ? 'مراسلة الدعم' : 'Contact Support'}
+          </AppText>
+        </Pressable>
+        <View style={styles.gap16} />
+        <View style={styles.dividerRow}>
+          <View style={styles.dividerLine} />
+          <AppText style={styles.dividerWord}>أو</AppText>
+          <View style={styles.dividerLine} />
+        </View>
+      </View>
+
+      <View style={styles.gap3} />
+      <CustomSocialButtons onGoogleSignIn={() => void _loginWithGoogle()} />
+      <View style={styles.gap15} />
+
+      <View style={{ minHeight: pictureWidth / FOOTER_PICTURE_ASPECT }}>
+        <Image
+          source={footerPicture}
+          style={[
+            styles.picture,
+            { width: pictureWidth, height: pictureWidth / FOOTER_PICTURE_ASPECT },
+            rtl ? styles.atRight : [styles.atLeft, styles.mirrored],
+          ]}
+        />
+        <CustomRichTextLink
+          leadingText={t("Don't have an account? ")}
+          linkText={t('Register here')}
+          onLinkPress={() => setRoute('/register')}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+type RememberMeCheckboxProps = { checked: boolean; label: string; onToggle: () => void };
+
+function RememberMeCheckbox({ checked, label, onToggle }: RememberMeCheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onToggle}
+      style={styles.rememberMe}
+    >
+      <View style={[styles.checkbox, checked && styles.checkboxChecked]}>
+        {checked ? <MaterialIcons name="check" size={20} color={colors.white} /> : null}
+      </View>
+      <AppText style={styles.rememberMeText}> {label}</AppText>
+    </Pressable>
+  );
+}
+
+// A standard checkbox is 18 square; this one is drawn 1.3 times as large.
+const CHECKBOX_SIZE = 18 * 1.3;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: pageBackground,
+  },
+  // The title keeps the width of its text, so its right alignment does not move it.
+  title: {
+    marginHorizontal: 12,
+    fontSize: 24,
+    lineHeight: 36,
+    fontWeight: '900',
+    color: TITLE_COLOR,
+    textAlign: 'right',
+  },
+  titleSpacer: { flex: 1 },
+  picture: { position: 'absolute', top: 0 },
+  atLeft: { left: 0 },
+  atRight: { right: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  greeting: { marginTop: 80, marginHorizontal: 15 },
+  welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
+  prompt: { marginTop: 5, fontSize: 15, color: TITLE_COLOR },
+  form: { margin: 16 },
+  gap3: { height: 3 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  gap16: { height: 16 },
+  optionsRow: { flexDirection: 'row', alignItems: 'center' },
+  flexibleGap: { flex: 1 },
+  rememberMe: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  checkbox: {
+    width: CHECKBOX_SIZE,
+    height: CHECKBOX_SIZE,
+    borderRadius: 5,
+    borderWidth: 1.8,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  checkboxChecked: { backgroundColor: colors.primary },
+  rememberMeText: { fontSize: 16, color: colors.darkText },
+  textButton: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    justifyContent: 'center',
+  },
+  resetText: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: colors.accent,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.accent,
+  },
+  supportButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8 },
+  supportText: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.accent,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.accent,
+  },
+  dividerRow: { flexDirection: 'row', alignItems: 'center' },
+  dividerLine: { flex: 1, height: 1, backgroundColor: colors.darkText },
+  dividerWord: { marginHorizontal: 8, fontSize: 14, color: colors.darkText },
+});

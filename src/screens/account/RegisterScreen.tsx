@@ -1,5 +1,377 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useId, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function RegisterScreen() {
-  return <PlaceholderScreen name="Register" />;
+import { API } from '../../api/API';
+import { AppText } from '../../components/AppText';
+import { ChooseLanguage } from '../../components/ChooseLanguage';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomRichTextLink } from '../../components/CustomRichTextLink';
+import { CustomTextField, useForm, type Form } from '../../components/CustomTextField';
+import { showSnackBar } from '../../components/SnackBar';
+import { TermsPrivacyDialog } from '../../components/TermsPrivacyDialog';
+import { useT, type TranslationKey } from '../../core/i18n';
+import { localeProvider } from '../../core/locale';
+import { navigationProvider } from '../../core/navigation/routes';
+import { colors, pageBackground } from '../../core/theme';
+import type { CountryEntry } from '../../models';
+import type { PickedImage } from '../../platform/imagePicker';
+import { CountrySheet } from './CountrySheet';
+import { useMounted } from './useMounted';
+import {
+  registrationIdentifierKind,
+  validatePassword,
+  validateRegistrationIdentifier,
+  type ValidationError,
+} from './validators';
+
+const TITLE_COLOR = '#1D1D1D';
+const cameraPicture = require('../../../assets/images/camera2.png');
+
+export function validateName(text: string): ValidationError {
+  return text === '' ? 'Please enter your name' : null;
 }
+
+/** The confirmation's own label is its message when it is empty. */
+export function validateConfirm(text: string, password: string): ValidationError {
+  if (text === '') return 'Confirm Password';
+  return text === password ? null : 'Passwords do not match';
+}
+
+export function validateCountry(countryName: string): ValidationError {
+  return countryName === '' ? 'Select Country' : null;
+}
+
+export type RegistrationInput = {
+  name: string;
+  identifier: string;
+  password: string;
+  countryId: string;
+  photo: PickedImage | null;
+  language: string;
+};
+
+/**
+ * What `API.register` is given: the identifier goes in as the e-mail or as the phone, the
+ * other one empty; name and identifier are trimmed, the password is sent as typed.
+ */
+export function registrationArguments(input: RegistrationInput): Parameters<typeof API.register> {
+  const identifier = input.identifier.trim();
+  const isEmail = registrationIdentifierKind(input.identifier) === 'email';
+  return [
+    input.name.trim(),
+    isEmail ? identifier : '',
+    isEmail ? '' : identifier,
+    input.password,
+    input.countryId,
+    input.photo,
+    input.language,
+  ];
+}
+
+type ChosenCountry = Pick<CountryEntry, 'id' | 'name'>;
+
+/** Root screen of "/register": a new account, then a fresh start that signs in with it. */
+export default function RegisterScreen() {
+  const t = useT();
+  const store = useStore();
+  const setRoute = useSetAtom(navigationProvider);
+  const language = useAtomValue(localeProvider);
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const form = useForm();
+
+  const [name, setName] = useState('');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [country, setCountry] = useState<ChosenCountry | null>(null);
+  const [countries, setCountries] = useState<CountryEntry[] | null>(null);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const translated = (error: ValidationError) => (error === null ? null : t(error));
+  const _validateUsername = (text: string) => translated(validateRegistrationIdentifier(text));
+  const _validateConfirm = (text: string) => translated(validateConfirm(text, password));
+
+  const _pickPhoto = async () => {
+    // A picker that fails is treated like one the user cancelled.
+    const picked = await API.pickPhoto().catch(() => null);
+    if (picked && isMounted()) setPhoto(picked);
+  };
+
+  const _pickCountry = async () => {
+    let list: CountryEntry[];
+    try {
+      list = await API.fetchCountries(language);
+    } catch {
+      // Nothing opens; the user can tap again.
+      return;
+    }
+    if (isMounted()) setCountries(list);
+  };
+
+  const _closeCountrySheet = (chosen: CountryEntry | null) => {
+    setCountries(null);
+    if (chosen) setCountry({ id: chosen.id, name: chosen.name });
+  };
+
+  const _register = async () => {
+    if (!form.validate()) return;
+    if (country === null) {
+      showSnackBar(t('Select Country'));
+      return;
+    }
+    const args = registrationArguments({
+      name,
+      identifier,
+      password,
+      countryId: country.id,
+      photo,
+      language,
+    });
+    setBusy(true);
+    try {
+      const outcome = await API.register(...args);
+      if (!isMounted()) return;
+      if (outcome !== true) {
+        showSnackBar(outcome);
+        return;
+      }
+      // The account exists either way: without stored credentials the splash shows the login.
+      await API.setCredentials(identifier.trim(), password).catch(() => undefined);
+      if (isMounted()) setRoute('/splash');
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.titleBar}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('Register')}
+        </AppText>
+        <View style={styles.titleSpacer} />
+        <ChooseLanguage />
+      </View>
+
+      <View style={styles.form}>
+        <AppText style={styles.welcome}>{t('Welcome')}</AppText>
+        <AppText style={styles.prompt}>
+          {t('Please enter your information to support your pet ')}
+        </AppText>
+        <View style={styles.gap16} />
+        <PhotoCircle photo={photo} label={t('Pick Photo')} onTap={() => void _pickPhoto()} />
+        <View style={styles.gap16} />
+        <CustomTextField
+          form={form}
+          value={name}
+          onChangeText={setName}
+          label={t('Name')}
+          validator={(text) => translated(validateName(text))}
+          inputProps={{ autoCapitalize: 'words' }}
+        />
+        <View style={styles.gap16} />
+        <CustomTextField
+          form={form}
+          value={identifier}
+          onChangeText={setIdentifier}
+          label={t('Email or phone number')}
+          validator={_validateUsername}
+          inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }}
+        />
+        <View style={styles.gap16} />
+        <CustomTextField
+          form={form}
+          value={password}
+          onChangeText={setPassword}
+          label={t('Password')}
+          obscure={passwordHidden}
+          validator={(text) => translated(validatePassword(text))}
+          showSuffix
+          onSuffixPress={() => setPasswordHidden((hidden) => !hidden)}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        />
+        <View style={styles.gap16} />
+        <CustomTextField
+          form={form}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          label={t('Confirm Password')}
+          obscure={confirmationHidden}
+          validator={_validateConfirm}
+          showSuffix
+          onSuffixPress={() => setConfirmationHidden((hidden) => !hidden)}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        />
+        <View style={styles.gap16} />
+        <CustomTextField
+          form={form}
+          value={country?.name ?? ''}
+          onChangeText={() => undefined}
+          label={t('Select Country')}
+          readOnly
+          onTap={() => void _pickCountry()}
+          showSuffix
+          suffixIcon={<MaterialIcons name="arrow-drop-down" size={24} color={colors.primary} />}
+          onSuffixPress={() => void _pickCountry()}
+          validator={(text) => translated(validateCountry(text))}
+        />
+        <View style={styles.gap16} />
+        <ConsentField
+          form={form}
+          checked={consent}
+          onToggle={() => setConsent((checked) => !checked)}
+          onTermsPress={() => void TermsPrivacyDialog.show(store)}
+        />
+        <View style={styles.gap16} />
+        <CustomButton
+          label={t('Register')}
+          busy={busy}
+          onPress={busy ? undefined : () => void _register()}
+        />
+        <View style={styles.gap16} />
+        <CustomRichTextLink
+          leadingText={t('Already have an account? ')}
+          linkText={t('Login here')}
+          onLinkPress={() => setRoute('/login')}
+        />
+      </View>
+
+      <CountrySheet countries={countries} onClose={_closeCountrySheet} />
+    </ScrollView>
+  );
+}
+
+type PhotoCircleProps = { photo: PickedImage | null; label: string; onTap: () => void };
+
+function PhotoCircle({ photo, label, onTap }: PhotoCircleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.photoCircle}
+    >
+      {photo ? (
+        <Image testID="register-photo" source={{ uri: photo.uri }} style={styles.photo} />
+      ) : (
+        <Image testID="register-photo-placeholder" source={cameraPicture} style={styles.camera} />
+      )}
+    </Pressable>
+  );
+}
+
+type ConsentFieldProps = {
+  form: Form;
+  checked: boolean;
+  onToggle: () => void;
+  onTermsPress: () => void;
+};
+
+const CONSENT_ERROR: TranslationKey = 'Agree to Terms';
+
+/** The consent checkbox, a field of the form with its own error line under the row. */
+function ConsentField({ form, checked, onToggle, onTermsPress }: ConsentFieldProps) {
+  const t = useT();
+  const fieldId = useId();
+  const value = checked ? 'agreed' : '';
+
+  useEffect(
+    () =>
+      form.register(fieldId, {
+        value,
+        validator: (text) => (text === '' ? t(CONSENT_ERROR) : null),
+      }),
+    [form, fieldId, value, t],
+  );
+  const error = form.errorOf(fieldId);
+
+  return (
+    <View>
+      <View style={styles.consentRow}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          accessibilityLabel={t(CONSENT_ERROR)}
+          onPress={onToggle}
+          hitSlop={12}
+          style={[styles.checkbox, checked && styles.checkboxChecked]}
+        >
+          {checked ? <MaterialIcons name="check" size={20} color={colors.white} /> : null}
+        </Pressable>
+        <AppText style={styles.consentText}>
+          {t('Agree to ')}
+          <AppText accessibilityRole="link" onPress={onTermsPress} style={styles.termsLink}>
+            {t('Terms and Privacy Policy')}
+          </AppText>
+        </AppText>
+      </View>
+      {error != null ? <AppText style={styles.consentError}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+// A standard checkbox is 18 square; this one is drawn 1.3 times as large.
+const CHECKBOX_SIZE = 18 * 1.3;
+const PHOTO_SIZE = 100;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  titleBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 4,
+    backgroundColor: pageBackground,
+  },
+  title: { fontSize: 24, lineHeight: 36, fontWeight: '900', color: TITLE_COLOR },
+  titleSpacer: { flex: 1 },
+  form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5 },
+  welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
+  prompt: { marginTop: 5, fontSize: 15, color: TITLE_COLOR },
+  gap16: { height: 16 },
+  photoCircle: {
+    alignSelf: 'center',
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGreen,
+  },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, resizeMode: 'cover' },
+  camera: { width: 60, height: 60 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  checkbox: {
+    width: CHECKBOX_SIZE,
+    height: CHECKBOX_SIZE,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+  },
+  checkboxChecked: { backgroundColor: colors.primary },
+  consentText: { flex: 1, fontSize: 14, color: TITLE_COLOR },
+  termsLink: {
+    color: colors.accent,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.accent,
+    cursor: 'pointer',
+  },
+  consentError: { color: colors.error, fontSize: 12, lineHeight: 16, paddingStart: 12 },
+});

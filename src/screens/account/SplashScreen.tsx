@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useEffectEvent } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { API } from '../../api/API';
+import { config } from '../../core/config';
+import { afterNextFrame } from '../../core/frame';
+import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
+import { colorScheme, pageBackground } from '../../core/theme';
+import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
+import { updateDialog } from './UpdateDialog';
+import { useMounted } from './useMounted';
+import { routeForUserState, startStep, versionVerdict } from './versionCheck';
+
+/** The first root screen: checks the version, then signs in, onboards or asks to sign in. */
 export default function SplashScreen() {
-  return <PlaceholderScreen name="Splash" />;
+  const navigation = useNavigation<StackNavigation>();
+  const notifier = useUserNotifier();
+  const userState = useAtomValue(userProvider);
+  const setRoute = useSetAtom(navigationProvider);
+  const mounted = useMounted();
+
+  // Only changes count: the "nobody signed in" this screen finds must not end it before the
+  // start sequence has decided.
+  useUserStateChanges((state) => {
+    const route = routeForUserState(state);
+    if (route !== null) setRoute(route);
+  });
+
+  const _attemptLogin = useEffectEvent(async () => {
+    const seenOnboarding = await API.getSeenOnboarding();
+    const reply = await API.checkVersion(config.osType);
+    if (!mounted()) return;
+    const verdict = versionVerdict(reply);
+    if (verdict === 'blocked') {
+      setRoute('/update');
+      return;
+    }
+    if (verdict === 'updateOffered') updateDialog.show();
+
+    const credentials = await API.getStoredCredentials();
+    if (!mounted()) return;
+    const step = startStep(seenOnboarding, credentials);
+    if (step.kind === 'route') setRoute(step.route);
+    // The user state listener above moves on once the sign-in settles.
+    else void notifier.login(navigation, step.username, step.password);
+  });
+
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        // A device store that cannot be read must not leave the start hanging on a spinner.
+        _attemptLogin().catch(() => {
+          if (mounted()) setRoute('/login');
+        });
+      }),
+    [mounted, setRoute],
+  );
+
+  return (
+    <View style={styles.page}>
+      {userState.state === 'loading' ? null : (
+        <ActivityIndicator testID="splash-progress" size="large" color={colorScheme.primary} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: pageBackground,
+  },
+});

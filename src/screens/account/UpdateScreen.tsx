@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { API } from '../../api/API';
+import { AppText } from '../../components/AppText';
+import { CustomButton } from '../../components/CustomButton';
+import { showSnackBar } from '../../components/SnackBar';
+import { config } from '../../core/config';
+import { useT } from '../../core/i18n';
+import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
+import { colors, colorScheme, pageBackground } from '../../core/theme';
+import { useMounted } from './useMounted';
+import { openServiceWebSite, readVersionReply } from './versionCheck';
+
+const topVector = require('../../../assets/images/Vector (1).png');
+const bottomVector = require('../../../assets/images/Vector.png');
+const updateAnimation = require('../../../assets/images/updet.gif');
+
+// Width over height of the pictures, so each keeps its shape at its share of the screen width.
+const TOP_VECTOR_ASPECT = 600 / 600;
+const BOTTOM_VECTOR_ASPECT = 600 / 720;
+
+const CIRCLE = 150;
+
+/** The outcome of the check made for one language; a newer language means a new check. */
+type CheckOutcome = { readonly language: LanguageCode; readonly answered: boolean };
+
+/** The dead end for a version the service no longer accepts. */
 export default function UpdateScreen() {
-  return <PlaceholderScreen name="Update" />;
+  const t = useT();
+  const language = useAtomValue(localeProvider);
+  const rtl = useAtomValue(rtlProvider);
+  const { width } = useWindowDimensions();
+  const mounted = useMounted();
+  const [outcome, setOutcome] = useState<CheckOutcome | null>(null);
+
+  // Checked when the screen appears and again after a language change, not on every render.
+  useEffect(() => {
+    let current = true;
+    void API.checkVersion(config.osType).then((reply) => {
+      if (current) setOutcome({ language, answered: readVersionReply(reply) !== null });
+    });
+    return () => {
+      current = false;
+    };
+  }, [language]);
+
+  const _downloadUpdate = async () => {
+    const opened = await openServiceWebSite();
+    if (!opened && mounted()) showSnackBar(t('download_link_error'));
+  };
+
+  const mirrored = rtl ? styles.mirrored : undefined;
+  const checking = outcome?.language !== language;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={topVector}
+        resizeMode="contain"
+        style={[styles.topVector, { width: width * 0.3 }, mirrored]}
+      />
+      <View style={styles.result}>
+        {checking ? (
+          <ActivityIndicator
+            testID="update-check-progress"
+            size="large"
+            color={colorScheme.primary}
+          />
+        ) : outcome.answered ? (
+          <>
+            <View style={styles.circle}>
+              <Image testID="update-animation" source={updateAnimation} style={styles.animation} />
+            </View>
+            <AppText style={styles.message}>{t('update_message')}</AppText>
+            <CustomButton label={t('download_update')} onPress={() => void _downloadUpdate()} />
+          </>
+        ) : (
+          <AppText style={styles.failed}>{t('update_check_failed')}</AppText>
+        )}
+      </View>
+      <Image
+        source={bottomVector}
+        resizeMode="contain"
+        style={[styles.bottomVector, { width: width * 0.4 }, mirrored]}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  content: { flexGrow: 1 },
+  // The pictures sit in reading-direction corners: the top one at the end, the bottom one at
+  // the start; `alignSelf` follows the direction.
+  topVector: { alignSelf: 'flex-end', height: undefined, aspectRatio: TOP_VECTOR_ASPECT },
+  bottomVector: {
+    alignSelf: 'flex-start',
+    height: undefined,
+    aspectRatio: BOTTOM_VECTOR_ASPECT,
+    marginTop: 30,
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  result: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGreen,
+  },
+  animation: { width: CIRCLE, height: CIRCLE },
+  message: {
+    marginTop: 20,
+    marginBottom: 20,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colorScheme.onSurface,
+  },
+  failed: { fontSize: 14, textAlign: 'center', color: colorScheme.onSurface },
+});

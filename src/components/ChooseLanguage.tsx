@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { API } from '../api/API';
+import { useT } from '../core/i18n';
+import type { LanguageCode } from '../core/locale';
+import { colors, colorScheme, withOpacity } from '../core/theme';
+import { AppDialog } from './AppDialog';
+import { AppText } from './AppText';
+
+// The toolkit's standard green, blue and red.
+const ENGLISH_GREEN = '#4CAF50';
+const ARABIC_BLUE = '#2196F3';
+const CLOSE_RED = '#F44336';
+const TITLE_COLOR = '#1D1D1D';
+
+/** The globe button of the title bars and the drawer; it opens the language dialog. */
+export function ChooseLanguage() {
+  const t = useT();
+  const [open, setOpen] = useState(false);
+
+  const onTap = () => setOpen(true);
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Choose Language')}
+        onPress={onTap}
+        hitSlop={8}
+        style={({ pressed }) => [styles.globe, pressed && styles.globePressed]}
+      >
+        <MaterialIcons name="language" size={26} color={colors.accent} />
+      </Pressable>
+      <LanguageDialog visible={open} onClose={close} />
+    </>
+  );
+}
+
+type LanguageDialogProps = { visible: boolean; onClose: () => void };
+
+function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
+  const t = useT();
+  const store = useStore();
+
+  // The switch itself happens before `changeLanguage` first waits; storing the choice and
+  // telling the service go on after the dialog has closed.
+  const choose = (code: LanguageCode) => {
+    void API.changeLanguage(code, store);
+    onClose();
+  };
+
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={onClose}
+      barrierTestID="language-dialog-barrier"
+      style={styles.dialog}
+    >
+      <AppText accessibilityRole="header" style={styles.title}>
+        {t('Choose Language')}
+      </AppText>
+      <View style={styles.divider} />
+      <LanguageOption label="English" color={ENGLISH_GREEN} onPress={() => choose('en')} />
+      <View style={styles.gap} />
+      <LanguageOption label="العربية" color={ARABIC_BLUE} onPress={() => choose('ar')} />
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+      >
+        <AppText style={styles.closeText}>إغلاق</AppText>
+      </Pressable>
+    </AppDialog>
+  );
+}
+
+type LanguageOptionProps = { label: string; color: string; onPress: () => void };
+
+function LanguageOption({ label, color, onPress }: LanguageOptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.option, { backgroundColor: color }, pressed && styles.dimmed]}
+    >
+      <AppText style={styles.optionText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  globe: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  globePressed: { backgroundColor: withOpacity(colors.accent, 0.12) },
+  dialog: {
+    alignSelf: 'stretch',
+    borderRadius: 20,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    backgroundColor: colors.white,
+  },
+  title: { textAlign: 'center', fontSize: 22, fontWeight: '700', color: TITLE_COLOR },
+  // 10 either side of the divider's own 16-high band, its line in the middle.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 10 + 8,
+    backgroundColor: colorScheme.outlineVariant,
+  },
+  gap: { height: 10 },
+  option: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  dimmed: { opacity: 0.85 },
+  optionText: { color: colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  close: {
+    alignSelf: 'center',
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { backgroundColor: withOpacity(CLOSE_RED, 0.12) },
+  closeText: { color: CLOSE_RED, fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { config } from '../core/config';
+import { createExternalValue } from '../core/externalValue';
+import { translate, useT } from '../core/i18n';
+import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';
+import { isServicePageUrl } from '../core/serviceUrl';
+import type { AppStore } from '../core/store';
+import { colorScheme, colors, withOpacity } from '../core/theme';
+import { canOpenUrl, openUrl } from '../platform/urlLauncher';
+import { AppDialog } from './AppDialog';
+import { AppWebView, type WebViewLoadError } from '../platform/webView';
+import { AppText } from './AppText';
+import { showSnackBar } from './SnackBar';
+
+type OpenDialog = {
+  readonly id: number;
+  readonly store: AppStore;
+  /** Read once on opening: a language switch while the dialog is open does not reload it. */
+  readonly language: LanguageCode;
+  readonly uri: string;
+  readonly closed: () => void;
+};
+
+const current = createExternalValue<OpenDialog | null>(null);
+let lastId = 0;
+let hostCount = 0;
+
+function setCurrent(next: OpenDialog | null): void {
+  const previous = current.get();
+  current.set(next);
+  previous?.closed();
+}
+
+function termsPageUrl(language: LanguageCode): string {
+  return `${config.baseUrl}/terms-and-privacy?lang=${language}`;
+}
+
+export const TermsPrivacyDialog = {
+  /**
+   * Shows the service's terms page in the language of `store` and completes once the dialog
+   * has closed. Without a mounted host there is nothing to show it in, so it completes at once.
+   */
+  show(store: AppStore): Promise<void> {
+    if (hostCount === 0) return Promise.resolve();
+    const language = store.get(localeProvider);
+    return new Promise<void>((resolve) => {
+      lastId += 1;
+      setCurrent({ id: lastId, store, language, uri: termsPageUrl(language), closed: resolve });
+    });
+  },
+
+  /** Opens an address in another application; "" and "#" do nothing, a failure says so. */
+  async _launchExternal(address: string): Promise<void> {
+    if (address.trim() === '' || address === '#') return;
+    // The launcher answers false instead of throwing, for refused and unopenable addresses alike.
+    if ((await canOpenUrl(address)) && (await openUrl(address))) return;
+    showSnackBar(translate('download_link_error'));
+  },
+};
+
+/** The dialog's one host; mount it once in the application root. */
+export function TermsPrivacyDialogHost() {
+  useEffect(() => {
+    hostCount += 1;
+    return () => {
+      hostCount -= 1;
+      if (hostCount === 0) setCurrent(null);
+    };
+  }, []);
+  const open = current.useValue();
+  return open ? <TermsDialog key={open.id} dialog={open} /> : null;
+}
+
+/** The navigation rule of the app's web views: the service's own pages stay, the rest leave. */
+function keepsInside(url: string): boolean {
+  if (isServicePageUrl(url)) return true;
+  void TermsPrivacyDialog._launchExternal(url);
+  return false;
+}
+
+function TermsDialog({ dialog }: { dialog: OpenDialog }) {
+  const t = useT();
+  const rtl = useAtomValue(rtlProvider, { store: dialog.store });
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const close = () => {
+    if (current.get()?.id === dialog.id) setCurrent(null);
+  };
+  const failed = (error: WebViewLoadError) => {
+    setLoading(false);
+    showSnackBar(`${t('Error Loading')} (${error.code})`);
+  };
+
+  return (
+    <AppDialog
+      visible
+      onDismiss={close}
+      direction={rtl ? 'rtl' : 'ltr'}
+      testID="terms-dialog"
+      barrierTestID="terms-dialog-barrier"
+      insets={{ horizontal: 14, vertical: 18 }}
+      style={styles.dialog}
+    >
+      <View style={styles.header}>
+        <MaterialIcons name="privacy-tip" size={20} color={colors.primary} />
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('Terms and Privacy Policy')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          onPress={close}
+          style={styles.closeIcon}
+        >
+          <MaterialIcons name="close" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+      <LoadingBar visible={loading} />
+      <View style={[styles.pageArea, { height: height * 0.65 }]}>
+        <View style={styles.page}>
+          <AppWebView
+            uri={dialog.uri}
+            style={styles.fill}
+            onShouldStartLoadWithRequest={keepsInside}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+            onError={failed}
+          />
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
+          <AppText style={styles.closeLabel}>
+            {dialog.language === 'ar' ? 'إغلاق' : 'Close'}
+          </AppText>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+const BAR_HEIGHT = 3;
+const BAR_RESIZE_MS = 200;
+const SWEEP_MS = 1500;
+
+/** An indeterminate linear progress bar that shrinks away when loading ends. */
+function LoadingBar({ visible }: { visible: boolean }) {
+  const [barHeight] = useState(() => new Animated.Value(visible ? BAR_HEIGHT : 0));
+  const [sweep] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  const resizedFor = useRef(visible);
+
+  useEffect(() => {
+    // The bar starts at its size; it animates only when loading starts or ends.
+    if (resizedFor.current === visible) return;
+    resizedFor.current = visible;
+    const resize = Animated.timing(barHeight, {
+      toValue: visible ? BAR_HEIGHT : 0,
+      duration: BAR_RESIZE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    resize.start();
+    return () => resize.stop();
+  }, [visible, barHeight]);
+
+  useEffect(() => {
+    if (!visible) return;
+    sweep.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [visible, sweep]);
+
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
+  return (
+    <Animated.View
+      testID="terms-dialog-loading"
+      accessibilityRole="progressbar"
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[styles.track, { height: barHeight }]}
+    >
+      <Animated.View style={[styles.segment, { transform: [{ translateX }] }]} />
+    </Animated.View>
+  );
+}
+
+const RADIUS = 18;
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: undefined,
+    borderRadius: RADIUS,
+    backgroundColor: colorScheme.surface,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: withOpacity(colors.primary, 0.08),
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(colorScheme.outline, 0.12),
+    borderTopStartRadius: RADIUS,
+    borderTopEndRadius: RADIUS,
+  },
+  title: { flex: 1, color: colors.primary, fontSize: 14, fontWeight: '900' },
+  closeIcon: { padding: 6, borderRadius: 12 },
+  track: { overflow: 'hidden', backgroundColor: withOpacity(colors.primary, 0.2) },
+  segment: { width: '40%', height: '100%', backgroundColor: colors.primary },
+  pageArea: { padding: 12 },
+  page: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: withOpacity(colorScheme.outline, 0.15),
+    backgroundColor: colorScheme.surface,
+  },
+  fill: { flex: 1 },
+  footer: { paddingHorizontal: 12, paddingBottom: 12 },
+  closeButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingVertical: 12,
+    backgroundColor: colors.primary,
+  },
+  closeLabel: { color: colors.white, fontSize: 14, fontWeight: '900' },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppDialog, dialogSurface, DialogTextButton } from '../../components/AppDialog';
+import { AppText } from '../../components/AppText';
+import { createExternalValue } from '../../core/externalValue';
+import { useT } from '../../core/i18n';
+import { colorScheme } from '../../core/theme';
+import { openServiceWebSite } from './versionCheck';
+
+const open = createExternalValue(false);
+
+/**
+ * The offer of a newer version. It lives in a host in the application root, not in the splash
+ * screen, so it stays open over the login or home screen that replaces the splash screen.
+ */
+export const updateDialog = {
+  show(): void {
+    open.set(true);
+  },
+  close(): void {
+    open.set(false);
+  },
+};
+
+function update(): void {
+  updateDialog.close();
+  // The dialog is gone already, so a site that cannot be opened shows nothing.
+  void openServiceWebSite();
+}
+
+/** The update dialog's one host; mount it once in the application root. */
+export function UpdateDialogHost() {
+  const visible = open.useValue();
+  const t = useT();
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={updateDialog.close}
+      testID="update-dialog"
+      barrierTestID="update-dialog-barrier"
+      style={dialogSurface}
+    >
+      <View accessibilityRole="alert">
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('update_available')}
+        </AppText>
+        <AppText style={styles.content}>{t('update_message')}</AppText>
+        <View style={styles.actions}>
+          <DialogTextButton label={t('continue_text')} onPress={updateDialog.close} />
+          <DialogTextButton label={t('update_button')} onPress={update} />
+        </View>
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, color: colorScheme.onSurface },
+  content: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+});
