@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
+import { CustomCheckbox } from '../../components/CustomCheckbox';
 import { ChooseLanguage } from '../../components/ChooseLanguage';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomRichTextLink } from '../../components/CustomRichTextLink';
@@ -233,23 +234,21 @@ type RememberMeCheckboxProps = { checked: boolean; label: string; onToggle: () =
 
 function RememberMeCheckbox({ checked, label, onToggle }: RememberMeCheckboxProps) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
-      onPress={onToggle}
-      style={styles.rememberMe}
-    >
-      <View style={[styles.checkbox, checked && styles.checkboxChecked]}>
-        {checked ? <MaterialIcons name="check" size={20} color={colors.white} /> : null}
-      </View>
-      <AppText style={styles.rememberMeText}> {label}</AppText>
-    </Pressable>
+    <View style={styles.rememberMe}>
+      <CustomCheckbox
+        checked={checked}
+        onToggle={onToggle}
+        label={label}
+        borderWidth={1.8}
+        style={styles.checkbox}
+      />
+      <AppText style={styles.rememberMeText} onPress={onToggle}>
+        {' '}
+        {label}
+      </AppText>
+    </View>
   );
 }
-
-// A standard checkbox is 18 square; this one is drawn 1.3 times as large.
-const CHECKBOX_SIZE = 18 * 1.3;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
@@ -286,17 +285,7 @@ const styles = StyleSheet.create({
   optionsRow: { flexDirection: 'row', alignItems: 'center' },
   flexibleGap: { flex: 1 },
   rememberMe: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  checkbox: {
-    width: CHECKBOX_SIZE,
-    height: CHECKBOX_SIZE,
-    borderRadius: 5,
-    borderWidth: 1.8,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
-  checkboxChecked: { backgroundColor: colors.primary },
+  checkbox: { marginHorizontal: 4 },
   rememberMeText: { fontSize: 16, color: colors.darkText },
   textButton: {
     minHeight: 40,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
+import { CustomCheckbox } from '../../components/CustomCheckbox';
 import { ChooseLanguage } from '../../components/ChooseLanguage';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomRichTextLink } from '../../components/CustomRichTextLink';
@@ -300,16 +301,13 @@ function ConsentField({ form, checked, onToggle, onTermsPress }: ConsentFieldPro
   return (
     <View>
       <View style={styles.consentRow}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
-          accessibilityLabel={t(CONSENT_ERROR)}
-          onPress={onToggle}
-          hitSlop={12}
-          style={[styles.checkbox, checked && styles.checkboxChecked]}
-        >
-          {checked ? <MaterialIcons name="check" size={20} color={colors.white} /> : null}
-        </Pressable>
+        <CustomCheckbox
+          checked={checked}
+          onToggle={onToggle}
+          label={t(CONSENT_ERROR)}
+          borderWidth={1.5}
+          style={styles.checkbox}
+        />
         <AppText style={styles.consentText}>
           {t('Agree to ')}
           <AppText accessibilityRole="link" onPress={onTermsPress} style={styles.termsLink}>
@@ -322,8 +320,6 @@ function ConsentField({ form, checked, onToggle, onTermsPress }: ConsentFieldPro
   );
 }
 
-// A standard checkbox is 18 square; this one is drawn 1.3 times as large.
-const CHECKBOX_SIZE = 18 * 1.3;
 const PHOTO_SIZE = 100;
 
 const styles = StyleSheet.create({
@@ -355,17 +351,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, resizeMode: 'cover' },
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  checkbox: {
-    width: CHECKBOX_SIZE,
-    height: CHECKBOX_SIZE,
-    borderRadius: 5,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 12,
-  },
-  checkboxChecked: { backgroundColor: colors.primary },
+  checkbox: { marginHorizontal: 12 },
   consentText: { flex: 1, fontSize: 14, color: TITLE_COLOR },
   termsLink: {
     color: colors.accent,
