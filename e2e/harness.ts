@@ -16,6 +16,11 @@ export const ARTIFACTS_DIR = resolve(__dirname, 'artifacts');
 
 /** The localization facility's record of the language; the web build keeps it in localStorage. */
 const LANGUAGE_RECORD_KEY = 'localization.language';
+/** The preference that onboarding was finished; the web build keeps it in localStorage. */
+const SEEN_ONBOARDING_KEY = 'seenOnboarding';
+
+/** A phone-sized window. */
+export const VIEWPORT = { width: 412, height: 892 };
 
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -27,12 +32,19 @@ const CHROMIUM_ARGS = [
 
 export type Language = 'en' | 'ar';
 
+export type PageOptions = { language?: Language; seenOnboarding?: boolean };
+
 export type Flow = {
   baseUrl: string;
   service: Service;
   browser: Browser;
-  /** A page in a fresh browser context; with a language, the app starts in it. */
-  newPage(options?: { language?: Language }): Promise<Page>;
+  /**
+   * A page in a fresh browser context; with a language, the app starts in it; with
+   * `seenOnboarding`, a start skips onboarding as after an earlier run.
+   */
+  newPage(options?: PageOptions): Promise<Page>;
+  /** A new page with `options` that has opened the app and reached the login screen. */
+  openLogin(options?: PageOptions): Promise<Page>;
   /** What the service received, secrets masked; optionally only one path. */
   requests(path?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -62,20 +74,30 @@ export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
 
+  const newPage = async ({ language, seenOnboarding = false }: PageOptions = {}) => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    contexts.push(context);
+    const stored: [string, string][] = [];
+    if (language) stored.push([LANGUAGE_RECORD_KEY, language]);
+    if (seenOnboarding) stored.push([SEEN_ONBOARDING_KEY, 'true']);
+    if (stored.length > 0) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      }, stored);
+    }
+    return context.newPage();
+  };
+
   return {
     baseUrl,
     service,
     browser,
-    async newPage({ language } = {}) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      contexts.push(context);
-      if (language) {
-        await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-          LANGUAGE_RECORD_KEY,
-          language,
-        ] as const);
-      }
-      return context.newPage();
+    newPage,
+    async openLogin(options = {}) {
+      const page = await newPage({ seenOnboarding: true, ...options });
+      await page.goto(baseUrl);
+      await page.getByRole('heading', { name: texts[options.language ?? 'en'].login }).waitFor();
+      return page;
     },
     async requests(path) {
       const query = path ? `?path=${encodeURIComponent(path)}` : '';
@@ -102,8 +124,24 @@ export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
   };
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png and answers its path. */
+/** How long the app's own animations run at most (fades of dialogs, bars, the cat). */
+const ANIMATION_MS = 400;
+
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png, once the running transitions have
+ * ended (endless ones such as spinners aside), and answers its path.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.waitForTimeout(ANIMATION_MS);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path, fullPage: true });
@@ -129,22 +167,110 @@ export const demoAccounts = {
   unverified: { username: demo.unverifiedUser, password: demo.password },
 };
 
-/** Signs in through the login screen (English labels) and waits for the request to be answered. */
+/** The texts the flows find things by, in each language (from the app's tables). */
+export const texts = {
+  en: {
+    login: 'Login',
+    username: 'Email or phone number',
+    password: 'Password',
+    confirm: 'Confirm',
+    chooseLanguage: 'Choose Language',
+    register: 'Register',
+    registerHere: 'Register here',
+    resetPassword: 'Reset password',
+    enterTheCode: 'Enter the code',
+    submit: 'Submit',
+  },
+  ar: {
+    login: 'تسجيل الدخول',
+    username: 'البريد الإلكتروني أو رقم الهاتف',
+    password: 'كلمة المرور',
+    confirm: 'تأكيد',
+    chooseLanguage: 'اختر لغة',
+    register: 'التسجيل',
+    registerHere: 'إنشاء حساب',
+    resetPassword: 'إعادة تعيين كلمة المرور',
+    enterTheCode: 'أدخل الرمز',
+    submit: 'إرسال',
+  },
+} as const;
+
+/** Collects the page's uncaught script errors; the flows expect none. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** The computed direction of the application root. */
+export async function appDirection(page: Page): Promise<string> {
+  return page
+    .locator('[data-testid="app-root"]')
+    .first()
+    .evaluate((root) => getComputedStyle(root).direction);
+}
+
+/** Waits until the application root has taken `direction` (it does so after its first frame). */
+export async function waitForAppDirection(page: Page, direction: 'ltr' | 'rtl'): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const root = document.querySelector('[data-testid="app-root"]');
+    return root !== null && getComputedStyle(root).direction === wanted;
+  }, direction);
+}
+
+/** Waits for a snack bar that reads `text` and answers it. */
+export async function snackBar(page: Page, text: string) {
+  const bar = page.getByRole('alert').filter({ hasText: text });
+  await bar.waitFor();
+  return bar;
+}
+
+/** Waits until no snack bar is shown, so a screenshot shows the screen alone. */
+export async function noSnackBar(page: Page): Promise<void> {
+  await page.locator('[role="alert"][aria-live]').waitFor({ state: 'detached', timeout: 6000 });
+}
+
+/**
+ * The text field labelled `label` on the page in front; the pages below it on the stack stay
+ * in the document but are hidden from the accessibility tree.
+ */
+export function field(page: Page, label: string) {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+/** Types a code into the five code boxes, one digit a box. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const boxes = page.getByTestId('code-boxes').locator('input');
+  for (const [index, digit] of [...code].entries()) await boxes.nth(index).fill(digit);
+}
+
+/** Signs in through the login screen and waits for the request to be answered. */
 export async function signIn(
   page: Page,
   { username, password }: { username: string; password: string },
+  language: Language = 'en',
 ): Promise<void> {
-  await page.getByLabel('Email or phone number').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  const labels = texts[language];
+  await field(page, labels.username).fill(username);
+  await field(page, labels.password).fill(password);
   const answered = page.waitForResponse((response) => response.url().endsWith('/api/login'));
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: labels.confirm, exact: true }).click();
   await answered;
 }
 
-/** Switches the language with the language button and dialog of the login or drawer header. */
-export async function switchLanguage(page: Page, language: Language): Promise<void> {
+/**
+ * Switches the language with the language button and dialog of the login or drawer header;
+ * `from` is the language the button is labelled in.
+ */
+export async function switchLanguage(
+  page: Page,
+  language: Language,
+  from: Language = language === 'ar' ? 'en' : 'ar',
+): Promise<void> {
   const changed = page.waitForRequest((request) => request.url().endsWith('/api/user/language'));
-  await page.getByRole('button', { name: 'Choose Language' }).click();
+  await page.getByRole('button', { name: texts[from].chooseLanguage }).click();
   await page.getByText(language === 'ar' ? 'العربية' : 'English', { exact: true }).click();
   await changed;
+  // The dialog fades out; screenshots and positions are taken once it is gone.
+  await page.getByTestId('language-dialog-barrier').waitFor({ state: 'hidden' });
 }

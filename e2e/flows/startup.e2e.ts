@@ -2,14 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  appDirection,
+  collectPageErrors,
   demoAccounts,
   directionAroundText,
   saveScreenshot,
   startFlow,
+  texts,
+  waitForAppDirection,
   type Flow,
 } from '../harness';
 
-const FIRST_SCREEN = 'Splash';
+const FIRST_PAGE_HEADING = 'You are not alone!';
+const SECOND_PAGE_HEADING = 'Just at the touch of a button!';
 
 describe('the app served by the local service', () => {
   let flow: Flow;
@@ -20,29 +25,58 @@ describe('the app served by the local service', () => {
     await flow?.close();
   });
 
-  it('loads from the service origin and shows its first screen left to right in English', async () => {
+  it('checks the version, then shows onboarding page 1, page 2 and the login screen, left to right', async () => {
     const page = await flow.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+    const pageErrors = collectPageErrors(page);
+    const versionChecked = page.waitForResponse((response) =>
+      response.url().endsWith('/api/check-version'),
+    );
     await page.goto(flow.baseUrl);
-    await page.getByText(FIRST_SCREEN, { exact: true }).waitFor();
+    await versionChecked;
     assert.equal(new URL(page.url()).origin, flow.baseUrl);
-    assert.equal(await directionAroundText(page, FIRST_SCREEN), 'ltr');
-    await saveScreenshot(page, 'startup-en');
+
+    await page.getByText(FIRST_PAGE_HEADING, { exact: true }).waitFor();
+    assert.equal(await appDirection(page), 'ltr');
+    assert.equal(await directionAroundText(page, FIRST_PAGE_HEADING), 'ltr');
+    await saveScreenshot(page, 'startup-onboarding-1-en');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText(SECOND_PAGE_HEADING, { exact: true }).waitFor();
+    assert.equal(await page.getByText(FIRST_PAGE_HEADING, { exact: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: texts.en.login }).waitFor();
+    await saveScreenshot(page, 'startup-login-en');
+
+    const [check] = await flow.requests('/api/check-version');
+    assert.equal(check.method, 'POST');
+    assert.deepEqual(check.body, { os_type: 'android', app_version: '1.0.0' });
+    assert.equal(check.headers['content-type'], 'application/json');
+    assert.equal(check.headers.authorization, undefined);
+    assert.equal(check.headers['x-lang'], undefined);
     assert.deepEqual(pageErrors, []);
   });
 
-  it('comes up right to left when the remembered language is Arabic', async () => {
+  it('skips onboarding on the next start, once it was finished', async () => {
+    const page = await flow.newPage();
+    await page.goto(flow.baseUrl);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: texts.en.login }).waitFor();
+
+    await page.reload();
+    await page.getByRole('heading', { name: texts.en.login }).waitFor();
+    assert.equal(await page.getByText(FIRST_PAGE_HEADING, { exact: true }).count(), 0);
+  });
+
+  it('comes up right to left, in Arabic, when the remembered language is Arabic', async () => {
     const page = await flow.newPage({ language: 'ar' });
     await page.goto(flow.baseUrl);
-    await page.getByText(FIRST_SCREEN, { exact: true }).waitFor();
+    await page.getByText('لست وحدك!', { exact: true }).waitFor();
     // The root takes the remembered locale after its first frame.
-    await page.waitForFunction(
-      () =>
-        getComputedStyle(document.querySelector('[data-testid="app-root"]')!).direction === 'rtl',
-    );
-    assert.equal(await directionAroundText(page, FIRST_SCREEN), 'rtl');
-    await saveScreenshot(page, 'startup-ar');
+    await waitForAppDirection(page, 'rtl');
+    assert.equal(await directionAroundText(page, 'لست وحدك!'), 'rtl');
+    await saveScreenshot(page, 'startup-onboarding-1-ar');
   });
 
   it('logs what the page sent, with the token and the password masked', async () => {
