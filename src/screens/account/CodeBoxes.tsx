@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', gap: 8 },
   box: {
     flex: 1,
+    // A browser's input keeps its natural width unless allowed to shrink below it.
+    minWidth: 0,
     height: 60,
     padding: 0,
     borderRadius: 12,

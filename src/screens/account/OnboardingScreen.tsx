@@ -100,7 +100,7 @@ export default function OnboardingScreen() {
           testID="onboarding-picture"
           source={page.picture}
           resizeMode="contain"
-          style={[styles.picture, { width: width * 0.7 }]}
+          style={[styles.picture, { width: width * 0.7, height: (width * 0.7) / PICTURE_ASPECT }]}
         />
         <AppText style={[styles.heading, { textAlign }]}>{t(page.heading)}</AppText>
         <AppText style={[styles.text, { textAlign }]}>{t(page.text)}</AppText>
@@ -111,7 +111,11 @@ export default function OnboardingScreen() {
             testID="onboarding-forward-pair"
             style={[{ width: vectorWidth, height: vectorHeight }, rtl ? styles.mirrored : null]}
           >
-            <Image source={vector} resizeMode="contain" style={StyleSheet.absoluteFill} />
+            <Image
+              source={vector}
+              resizeMode="contain"
+              style={[styles.vector, { width: vectorWidth, height: vectorHeight }]}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next"
@@ -183,7 +187,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGreen },
   content: { flexGrow: 1, padding: 20 },
   title: { fontSize: 24, fontWeight: '700', color: colorScheme.onSurface },
-  picture: { alignSelf: 'center', height: undefined, aspectRatio: PICTURE_ASPECT, marginTop: 40 },
+  // Images get explicit sizes: the web gives an image without them its file's own size.
+  picture: { alignSelf: 'center', marginTop: 40 },
+  vector: { position: 'absolute', top: 0, left: 0 },
   heading: { marginTop: 30, fontSize: 20, fontWeight: '600', color: colorScheme.onSurface },
   text: { marginTop: 10, fontSize: 16, lineHeight: 24, color: colorScheme.onSurface },
   bottomRow: {

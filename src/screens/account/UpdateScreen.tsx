@@ -66,7 +66,11 @@ export default function UpdateScreen() {
       <Image
         source={topVector}
         resizeMode="contain"
-        style={[styles.topVector, { width: width * 0.3 }, mirrored]}
+        style={[
+          styles.topVector,
+          { width: width * 0.3, height: (width * 0.3) / TOP_VECTOR_ASPECT },
+          mirrored,
+        ]}
       />
       <View style={styles.result}>
         {checking ? (
@@ -90,7 +94,11 @@ export default function UpdateScreen() {
       <Image
         source={bottomVector}
         resizeMode="contain"
-        style={[styles.bottomVector, { width: width * 0.4 }, mirrored]}
+        style={[
+          styles.bottomVector,
+          { width: width * 0.4, height: (width * 0.4) / BOTTOM_VECTOR_ASPECT },
+          mirrored,
+        ]}
       />
     </ScrollView>
   );
@@ -100,14 +108,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   content: { flexGrow: 1 },
   // The pictures sit in reading-direction corners: the top one at the end, the bottom one at
-  // the start; `alignSelf` follows the direction.
-  topVector: { alignSelf: 'flex-end', height: undefined, aspectRatio: TOP_VECTOR_ASPECT },
-  bottomVector: {
-    alignSelf: 'flex-start',
-    height: undefined,
-    aspectRatio: BOTTOM_VECTOR_ASPECT,
-    marginTop: 30,
-  },
+  // the start; `alignSelf` follows the direction. Their sizes are explicit: the web gives an
+  // image without them its file's own size.
+  topVector: { alignSelf: 'flex-end' },
+  bottomVector: { alignSelf: 'flex-start', marginTop: 30 },
   mirrored: { transform: [{ scaleX: -1 }] },
   result: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   circle: {
