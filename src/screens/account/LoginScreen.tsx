@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
 import { CustomCheckbox } from '../../components/CustomCheckbox';
-import { ChooseLanguage } from '../../components/ChooseLanguage';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomRichTextLink } from '../../components/CustomRichTextLink';
 import { CustomSocialButtons } from '../../components/CustomSocialButtons';
@@ -22,10 +21,10 @@ import { colors, pageBackground } from '../../core/theme';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
+import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { useMounted } from './useMounted';
 import { validateLoginIdentifier, validatePassword, type ValidationError } from './validators';
 
-const TITLE_COLOR = '#1D1D1D';
 const DECORATION_WIDTH_SHARE = 0.3;
 const headerPicture = require('../../../assets/images/Vector.png');
 const footerPicture = require('../../../assets/images/Vector (1).png');
@@ -124,13 +123,7 @@ export default function LoginScreen() {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.titleBar}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          {t('Login')}
-        </AppText>
-        <View style={styles.titleSpacer} />
-        <ChooseLanguage />
-      </View>
+      <AccountTitleBar title={t('Login')} />
 
       <View style={{ minHeight: pictureWidth / HEADER_PICTURE_ASPECT }}>
         <Image
@@ -252,30 +245,13 @@ function RememberMeCheckbox({ checked, label, onToggle }: RememberMeCheckboxProp
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: pageBackground,
-  },
-  // The title keeps the width of its text, so its right alignment does not move it.
-  title: {
-    marginHorizontal: 12,
-    fontSize: 24,
-    lineHeight: 36,
-    fontWeight: '900',
-    color: TITLE_COLOR,
-    textAlign: 'right',
-  },
-  titleSpacer: { flex: 1 },
   picture: { position: 'absolute', top: 0 },
   atLeft: { left: 0 },
   atRight: { right: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
   greeting: { marginTop: 80, marginHorizontal: 15 },
   welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: TITLE_COLOR },
+  prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
   form: { margin: 16 },
   gap3: { height: 3 },
   gap8: { height: 8 },

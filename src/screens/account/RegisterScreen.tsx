@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
 import { CustomCheckbox } from '../../components/CustomCheckbox';
-import { ChooseLanguage } from '../../components/ChooseLanguage';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomRichTextLink } from '../../components/CustomRichTextLink';
 import { CustomTextField, useForm, type Form } from '../../components/CustomTextField';
@@ -20,6 +19,7 @@ import { colors, pageBackground } from '../../core/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './CountrySheet';
+import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { useMounted } from './useMounted';
 import {
   registrationIdentifierKind,
@@ -28,7 +28,6 @@ import {
   type ValidationError,
 } from './validators';
 
-const TITLE_COLOR = '#1D1D1D';
 const cameraPicture = require('../../../assets/images/camera2.png');
 
 export function validateName(text: string): ValidationError {
@@ -158,13 +157,7 @@ export default function RegisterScreen() {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.titleBar}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          {t('Register')}
-        </AppText>
-        <View style={styles.titleSpacer} />
-        <ChooseLanguage />
-      </View>
+      <AccountTitleBar title={t('Register')} />
 
       <View style={styles.form}>
         <AppText style={styles.welcome}>{t('Welcome')}</AppText>
@@ -324,19 +317,9 @@ const PHOTO_SIZE = 100;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  titleBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 4,
-    backgroundColor: pageBackground,
-  },
-  title: { fontSize: 24, lineHeight: 36, fontWeight: '900', color: TITLE_COLOR },
-  titleSpacer: { flex: 1 },
   form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5 },
   welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: TITLE_COLOR },
+  prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
   gap16: { height: 16 },
   photoCircle: {
     alignSelf: 'center',
@@ -352,7 +335,7 @@ const styles = StyleSheet.create({
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 12 },
-  consentText: { flex: 1, fontSize: 14, color: TITLE_COLOR },
+  consentText: { flex: 1, fontSize: 14, color: ACCOUNT_TITLE_COLOR },
   termsLink: {
     color: colors.accent,
     textDecorationLine: 'underline',
