@@ -160,7 +160,7 @@ export async function directionAroundText(page: Page, text: string): Promise<str
     .evaluate((element) => getComputedStyle(element.parentElement ?? element).direction);
 }
 
-/** The demo sign-ins of the seed (see service/README.md). */
+/** The demo sign-ins of the seed (see the README, "The local service"). */
 export const demoAccounts = {
   email: { username: demo.emailUser, password: demo.password },
   phone: { username: demo.phoneUser, password: demo.password },

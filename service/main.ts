@@ -64,7 +64,7 @@ async function start(): Promise<void> {
   if (host === '0.0.0.0') {
     for (const lan of lanAddresses(actualPort)) console.log(`On the local network: ${lan}`);
   }
-  console.log('Demo sign-ins and codes: service/README.md. Stop with Ctrl+C.');
+  console.log('Demo sign-ins and codes: README.md, "The local service". Stop with Ctrl+C.');
 
   const stop = () => {
     void service.close().then(() => process.exit(0));
