@@ -1,32 +1,11 @@
 // Browser flows: find Chromium, build the web app if needed, run every e2e/flows/*.e2e.ts file
 // (each file in its own process, against its own freshly seeded service).
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { findChromium } from './chromium.mjs';
 import { ensureWebBuild, root } from './webBuild.mjs';
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return isExecutable(configured) ? configured : null;
-  const folders = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of CANDIDATES) {
-    const found = folders.map((folder) => join(folder, name)).find(isExecutable);
-    if (found) return found;
-  }
-  return null;
-}
 
 const chromium = findChromium();
 if (!chromium) {
