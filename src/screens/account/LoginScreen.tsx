@@ -235,7 +235,8 @@ function RememberMeCheckbox({ checked, label, onToggle }: RememberMeCheckboxProp
         borderWidth={1.8}
         style={styles.checkbox}
       />
-      <AppText style={styles.rememberMeText} onPress={onToggle}>
+      {/* A tap on the label ticks the box too; assistive technology hears the checkbox alone. */}
+      <AppText style={styles.rememberMeText} onPress={onToggle} aria-hidden>
         {' '}
         {label}
       </AppText>

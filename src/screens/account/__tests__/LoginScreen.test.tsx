@@ -258,6 +258,18 @@ describe('LoginScreen sign-in', () => {
   });
 });
 
+describe('LoginScreen remember-me', () => {
+  it('ticks from its label too, which assistive technology leaves to the checkbox', async () => {
+    await renderLogin();
+    const checkbox = screen.getByRole('checkbox', { name: 'Remember Me' });
+    expect(screen.queryByText('Remember Me')).toBeNull();
+
+    fireEvent.press(screen.getByText('Remember Me', { includeHiddenElements: true }));
+
+    expect(checkbox).toBeChecked();
+  });
+});
+
 describe('LoginScreen links', () => {
   it('"Reset password" pushes the forgot-password page', async () => {
     await renderLogin();
