@@ -36,7 +36,6 @@ export function _SocialButton({ label, icon, onPress }: SocialButtonProps) {
   );
 }
 
-
 const styles = StyleSheet.create({
   clip: { width: 92, borderRadius: RADIUS, overflow: 'hidden' },
   tile: {
