@@ -29,6 +29,18 @@ function createDeferredRoot() {
   };
 }
 
+/**
+ * A preparation that fails (an unreadable language record, a notification service that
+ * refuses the channel) leaves its feature to fall back or report later; the app still starts.
+ */
+async function prepare(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Start-up has no error path of its own.
+  }
+}
+
 /** Start-up: each step completes before the next. */
 export async function main(): Promise<void> {
   // 1. The platform expects its root component as soon as the bundle runs; it renders nothing
@@ -42,13 +54,13 @@ export async function main(): Promise<void> {
   //    they are meant in, and no zone database is needed to honour it.
 
   // 3. The language chosen in an earlier run, if any.
-  await localization.restore();
+  await prepare(() => localization.restore());
 
   // 4. Camera, photos, storage and notifications, one after the other; answers are not examined.
-  await API.requestPermissions();
+  await prepare(() => API.requestPermissions());
 
   // 5. The device's local notification service.
-  await NotificationService.init();
+  await prepare(() => NotificationService.init());
 
   // 6. One app-wide state scope around the application root.
   show(

@@ -4,15 +4,15 @@ import type { ComponentType } from 'react';
 import { main } from '../main';
 
 const mockSteps: string[] = [];
-const mockPending: (() => void)[] = [];
+const mockPending: { resolve: () => void; reject: (error: Error) => void }[] = [];
 let mockRoot: ComponentType | undefined;
 
 /** A start-up step that records its start and completes only when the test lets it. */
 function mockStep(name: string) {
   return () =>
-    new Promise<void>((resolve) => {
+    new Promise<void>((resolve, reject) => {
       mockSteps.push(name);
-      mockPending.push(resolve);
+      mockPending.push({ resolve, reject });
     });
 }
 
@@ -33,8 +33,17 @@ jest.mock('../MyApp', () => {
 });
 
 async function finishCurrentStep() {
-  await act(async () => mockPending.shift()?.());
+  await act(async () => mockPending.shift()?.resolve());
 }
+
+async function failCurrentStep() {
+  await act(async () => mockPending.shift()?.reject(new Error('storage unavailable')));
+}
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  mockPending.length = 0;
+});
 
 it('runs each start-up step after the previous one and shows the app last', async () => {
   const started = main();
@@ -49,6 +58,20 @@ it('runs each start-up step after the previous one and shows the app last', asyn
   expect(screen.queryByText('the app')).toBeNull();
 
   await finishCurrentStep();
+  await started;
+  expect(mockSteps).toEqual(['register', 'restore language', 'permissions', 'notifications']);
+  expect(screen.getByText('the app')).toBeTruthy();
+});
+
+const preparations = ['restore language', 'permissions', 'notifications'];
+
+it.each(preparations)('still shows the app when "%s" fails', async (failing) => {
+  const started = main();
+  const Root = mockRoot!;
+  render(<Root />);
+  for (const step of preparations) {
+    await (step === failing ? failCurrentStep() : finishCurrentStep());
+  }
   await started;
   expect(mockSteps).toEqual(['register', 'restore language', 'permissions', 'notifications']);
   expect(screen.getByText('the app')).toBeTruthy();
