@@ -8,7 +8,7 @@ import { navigationProvider, type StackNavigation } from '../core/navigation/rou
 import type { AppStore } from '../core/store';
 import { UserModel } from '../models';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './asyncValue';
-import { refreshHomeData } from './homeData';
+import { forgetHomeData } from './homeData';
 
 /** Who is signed in: data with the user, data with nothing (nobody), loading, or the failure. */
 export type UserState = AsyncValue<UserModel | null>;
@@ -79,7 +79,7 @@ export class UserNotifier {
       await API.logout(user.token);
       await API.removeCredentials();
       await API.removeToken();
-      void refreshHomeData(this.store);
+      void forgetHomeData(this.store);
       this.state = asyncData(null);
     } catch (error) {
       this.state = asyncError(error);

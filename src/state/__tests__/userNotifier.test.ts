@@ -4,9 +4,9 @@ import { API } from '../../api/API';
 import { ApiException } from '../../api/http';
 import { localeProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
-import { UserModel } from '../../models';
+import { UserModel, type HomeDataModel } from '../../models';
 import { failureText } from '../asyncValue';
-import { homeDataProvider } from '../homeData';
+import { homeDataProvider, refreshHomeData } from '../homeData';
 import { signedInUser, userProvider, UserNotifier, type UserState } from '../user';
 
 function user(lang: string, token = 'tok-1') {
@@ -129,6 +129,10 @@ describe('logout', () => {
 
   it('goes to the login screen first and removes the sign-in even when the service is unreachable', async () => {
     const { store, notifier, states } = await signedIn();
+    jest
+      .spyOn(API, 'fetchHomeData')
+      .mockResolvedValueOnce({ pets: [], ads: [] } as unknown as HomeDataModel);
+    await refreshHomeData(store);
     let routeWhenServiceCalled: string | undefined;
     jest.spyOn(API, 'logout').mockImplementation(async () => {
       routeWhenServiceCalled = store.get(navigationProvider);
@@ -143,8 +147,7 @@ describe('logout', () => {
     expect(signedInUser(store.get(userProvider))).toBeNull();
     expect(await API.getToken()).toBeNull();
     expect(await API.getStoredCredentials()).toEqual({ username: null, password: null });
-    expect(API.fetchHomeData).toHaveBeenCalled();
-    expect(store.get(homeDataProvider).state).not.toBe('data');
+    expect(store.get(homeDataProvider)).toEqual({ state: 'loading' });
   });
 
   it('with nobody signed in ends in "No user logged in" and touches nothing', async () => {
