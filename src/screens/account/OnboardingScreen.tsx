@@ -77,7 +77,9 @@ export default function OnboardingScreen() {
   const _goToPage = (index: number) => setPageIndex(index);
 
   const _finishOnboarding = async () => {
-    await API.setSeenOnboarding();
+    // A device store that refuses the flag must not keep the user here: onboarding then
+    // simply shows again at the next start.
+    await API.setSeenOnboarding().catch(() => undefined);
     if (mounted()) setRoute('/login');
   };
 

@@ -72,6 +72,16 @@ describe('the pages', () => {
     expect(store.get(navigationProvider)).toBe('/login');
   });
 
+  it('still moves on to the login screen when the device refuses to store the flag', async () => {
+    jest.spyOn(API, 'setSeenOnboarding').mockRejectedValue(new Error('storage unavailable'));
+    const { store } = renderOnboarding();
+    await screen.findByRole('button', { name: 'Next' });
+    await pressNext();
+    await pressNext();
+
+    await waitFor(() => expect(store.get(navigationProvider)).toBe('/login'));
+  });
+
   it('goes back to the first page from its bar, and the button then leads to the second again', async () => {
     const { store } = renderOnboarding();
     await screen.findByRole('button', { name: 'Next' });
