@@ -6,6 +6,7 @@ import { directionOf, localeProvider, type TextDirection } from '../core/locale'
 import { DirectionScope } from '../platform/DirectionScope';
 import { colors, colorScheme, withOpacity } from '../core/theme';
 import { AppText } from './AppText';
+import { SnackBarHost } from './SnackBar';
 
 type AppDialogProps = {
   visible: boolean;
@@ -66,6 +67,7 @@ export function AppDialog({
           onPress={onDismiss}
         />
         <View style={[bottom ? styles.sheet : styles.box, style]}>{children}</View>
+        <SnackBarHost inDialog />
       </DirectionScope>
     </Modal>
   );

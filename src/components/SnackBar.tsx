@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,10 +18,26 @@ export function showSnackBar(text: string): void {
   message.set({ id: lastId, text });
 }
 
-/** The snack bars' one host; mounted once in the application root. */
-export function SnackBarHost() {
+// A modal dialog is a window of its own above the app, so while one is open its own host
+// shows the snack bars; the latest opened dialog wins, the root host waits underneath.
+const dialogHosts = createExternalValue<readonly number[]>([]);
+let lastHostId = 0;
+
+/**
+ * Where snack bars appear: one host in the application root, and one inside each open dialog
+ * (`inDialog`), so a message raised while a dialog is open shows above it.
+ */
+export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
   const current = message.useValue();
   const insets = useSafeAreaInsets();
+  const [hostId] = useState(() => (lastHostId += 1));
+  const openDialogHosts = dialogHosts.useValue();
+
+  useEffect(() => {
+    if (!inDialog) return;
+    dialogHosts.set([...dialogHosts.get(), hostId]);
+    return () => dialogHosts.set(dialogHosts.get().filter((id) => id !== hostId));
+  }, [inDialog, hostId]);
 
   useEffect(() => {
     if (!current) return;
@@ -31,7 +47,9 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [current]);
 
-  if (!current) return null;
+  const topHost = openDialogHosts.at(-1);
+  const showsHere = inDialog ? topHost === hostId : topHost === undefined;
+  if (!current || !showsHere) return null;
   return (
     <View
       accessible

@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { setup } from '../../../test/render';
+import { AppDialog } from '../AppDialog';
+import { AppText } from '../AppText';
 import { showSnackBar, SnackBarHost } from '../SnackBar';
 
 it('shows the latest text and hides it after a few seconds', () => {
@@ -24,4 +26,28 @@ it('shows the latest text and hides it after a few seconds', () => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   }
+});
+
+function WithDialog({ open }: { open: boolean }) {
+  return (
+    <>
+      <SnackBarHost />
+      <AppDialog visible={open} onDismiss={() => {}} testID="dialog">
+        <AppText>dialog</AppText>
+      </AppDialog>
+    </>
+  );
+}
+
+it('shows a text raised while a dialog is open inside that dialog, once', () => {
+  const { rerender } = render(<WithDialog open />);
+  act(() => showSnackBar('Error Loading (-2)'));
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(within(screen.getByTestId('dialog')).getByRole('alert')).toHaveTextContent(
+    'Error Loading (-2)',
+  );
+
+  rerender(<WithDialog open={false} />);
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.queryByTestId('dialog')).toBeNull();
 });
