@@ -6,6 +6,7 @@ import {
   scheduleNotificationAsync,
   SchedulableTriggerInputTypes,
   setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
 
 export type LocalNotification = {
@@ -21,6 +22,18 @@ export type NotificationChannel = { id: string; name: string };
 
 /** The device's local notification service. */
 export const localNotifications = {
+  /** A reminder that fires while the app is open is shown as well; taps are left alone. */
+  presentWhileOpen(): void {
+    setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  },
+
   /** Creates the channel if it does not exist yet; its other properties keep the defaults. */
   async ensureChannel(channel: NotificationChannel): Promise<void> {
     await setNotificationChannelAsync(channel.id, {

@@ -4,6 +4,7 @@ export type { LocalNotification, NotificationChannel } from './notifications';
 
 /** Browsers cannot plan notifications for a closed page: reminders exist only on the device. */
 export const localNotifications = {
+  presentWhileOpen: () => {},
   ensureChannel: async (_channel: NotificationChannel) => {},
   schedule: async (_notification: LocalNotification) => {},
   cancelAll: async () => {},

@@ -5,6 +5,7 @@ export const REMINDER_CHANNEL = { id: 'reminder_channel', name: 'Reminder Notifi
 /** Local reminders; the notification icon is set by the build (expo-notifications plugin). */
 export const NotificationService = {
   async init(): Promise<void> {
+    localNotifications.presentWhileOpen();
     await localNotifications.ensureChannel(REMINDER_CHANNEL);
   },
 };
