@@ -9,7 +9,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField, useForm } from '../../components/CustomTextField';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../components/SnackBar';
-import { useT, type TranslationKey } from '../../core/i18n';
+import { useT } from '../../core/i18n';
 import {
   navigationProvider,
   type StackNavigation,
@@ -17,20 +17,12 @@ import {
 } from '../../core/navigation/routes';
 import { pageBackground } from '../../core/theme';
 import { useMounted } from './useMounted';
+import { validateConfirm, validatePassword } from './validators';
 
 const cat = require('../../../assets/images/cat.gif');
 
-export function _validatePassword(password: string): TranslationKey | null {
-  return password.length > 0 ? null : 'Please enter your password';
-}
-
-export function _validateConfirmPassword(
-  confirmation: string,
-  password: string,
-): TranslationKey | null {
-  if (confirmation.length === 0) return 'Confirm Password';
-  return confirmation === password ? null : 'Passwords do not match';
-}
+export const _validatePassword = validatePassword;
+export const _validateConfirmPassword = validateConfirm;
 
 /** Sets the new password once the reset code was accepted, then signs in with it. */
 export default function ForgotPasswordNew() {

@@ -23,6 +23,7 @@ import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { useMounted } from './useMounted';
 import {
   registrationIdentifierKind,
+  validateConfirm,
   validatePassword,
   validateRegistrationIdentifier,
   type ValidationError,
@@ -32,12 +33,6 @@ const cameraPicture = require('../../../assets/images/camera2.png');
 
 export function validateName(text: string): ValidationError {
   return text === '' ? 'Please enter your name' : null;
-}
-
-/** The confirmation's own label is its message when it is empty. */
-export function validateConfirm(text: string, password: string): ValidationError {
-  if (text === '') return 'Confirm Password';
-  return text === password ? null : 'Passwords do not match';
 }
 
 export function validateCountry(countryName: string): ValidationError {

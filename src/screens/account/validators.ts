@@ -33,6 +33,12 @@ export function validatePassword(text: string): ValidationError {
   return text === '' ? 'Please enter your password' : null;
 }
 
+/** The confirmation's own label is its message when it is empty. */
+export function validateConfirm(text: string, password: string): ValidationError {
+  if (text === '') return 'Confirm Password';
+  return text === password ? null : 'Passwords do not match';
+}
+
 export type IdentifierKind = 'email' | 'phone';
 
 /** What a registration identifier is: an e-mail address first, else a phone of 7 to 15 digits. */

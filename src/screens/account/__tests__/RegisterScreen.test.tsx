@@ -9,7 +9,8 @@ import { translate } from '../../../core/i18n';
 import { navigationProvider } from '../../../core/navigation/routes';
 import type { CountryEntry } from '../../../models';
 import type { PickedImage } from '../../../platform/imagePicker';
-import RegisterScreen, { validateConfirm } from '../RegisterScreen';
+import RegisterScreen from '../RegisterScreen';
+import { validateConfirm } from '../validators';
 
 const COUNTRIES: CountryEntry[] = [
   { id: '12', name: 'Jordan', flag: 'https://flags.example/jo.png' },
