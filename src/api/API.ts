@@ -1,4 +1,4 @@
-import { photoSourceDialog } from '../components/PhotoSourceDialog';
+import { photoSourceChooser } from '../core/photoSourceChooser';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { permissions } from '../platform/permissions';
 import * as account from './account';
@@ -66,7 +66,7 @@ export class API {
 
   /** Asks for the camera or the gallery, then for one image from it; nothing when cancelled. */
   static async pickPhoto(): Promise<PickedImage | null> {
-    const source = await photoSourceDialog.ask();
+    const source = await photoSourceChooser.ask();
     return source === null ? null : pickImage(source);
   }
 

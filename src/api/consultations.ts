@@ -1,8 +1,8 @@
 import type { AppStore } from '../core/store';
 import { ConsultationModel } from '../models';
 import { listOf, member } from '../models/json';
-import { signedInUser, userProvider } from '../state/user';
 import { errorOr, headerSets, jsonObject, memberText, valueOrText, type ApiRequest } from './http';
+import { sessionState } from './session';
 
 /** What starting a consultation answers on success, each value as the service sent it. */
 export type StartResult = { consultation_id: unknown; max_chars_per_message: unknown };
@@ -78,8 +78,7 @@ export async function sendMessage(
   text: string,
   state: AppStore,
 ): Promise<SendResult | string> {
-  const user = signedInUser(state.get(userProvider));
-  const timeoutSeconds = user ? user.maxSendTimeout : DEFAULT_SEND_TIMEOUT_SECONDS;
+  const timeoutSeconds = sessionState().sendTimeoutSeconds(state) ?? DEFAULT_SEND_TIMEOUT_SECONDS;
   const request: ApiRequest = {
     method: 'POST',
     path: `/consultations/${consultationId}/message`,

@@ -1,8 +1,8 @@
 import type { AppStore } from '../core/store';
 import { ProfileUpdate } from '../models';
 import { toFormPart, type PickedImage } from '../platform/imagePicker';
-import { UserNotifier } from '../state/user';
 import { answerTrue, errorOr, formData, headerSets, valueOrText, type FormField } from './http';
+import { sessionState } from './session';
 
 const UNKNOWN_ERROR = 'Unknown error occurred';
 
@@ -26,7 +26,7 @@ export function editProfile(
     {
       success: (reply) => {
         const update = ProfileUpdate.fromMap(reply.json());
-        new UserNotifier(ref).updateUser(update.name, update.photoUrl);
+        sessionState().profileChanged(ref, update.name, update.photoUrl);
         return answerTrue();
       },
       failure: errorOr(UNKNOWN_ERROR),

@@ -4,43 +4,32 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createExternalValue } from '../core/externalValue';
 import { useT } from '../core/i18n';
+import { photoSourceChooser, type PhotoSourceAnswer } from '../core/photoSourceChooser';
 import { colorScheme, withOpacity } from '../core/theme';
-import type { ImageSource } from '../platform/imagePicker';
 import { AppDialog, dialogSurface, DialogTextButton } from './AppDialog';
 
-type Answer = ImageSource | null;
-
 // The waiting caller's resolver; the dialog is open while there is one.
-const pending = createExternalValue<((answer: Answer) => void) | null>(null);
-let hostCount = 0;
+const pending = createExternalValue<((answer: PhotoSourceAnswer) => void) | null>(null);
 
-function answer(choice: Answer): void {
+function answer(choice: PhotoSourceAnswer): void {
   const resolve = pending.get();
   pending.set(null);
   resolve?.(choice);
 }
 
-/** Opens the chooser from code that is not a component and waits for the user's answer. */
-export const photoSourceDialog = {
-  /**
-   * "camera", "gallery", or nothing when the user cancels or taps outside. Without a mounted
-   * host there is nobody to ask, so the answer is nothing at once rather than a wait forever.
-   */
-  ask(): Promise<Answer> {
-    if (hostCount === 0) return Promise.resolve(null);
-    // A second request replaces the first, which then ends without an answer.
-    answer(null);
-    return new Promise<Answer>((resolve) => pending.set(resolve));
-  },
-};
+function ask(): Promise<PhotoSourceAnswer> {
+  // A second request replaces the first, which then ends without an answer.
+  answer(null);
+  return new Promise<PhotoSourceAnswer>((resolve) => pending.set(resolve));
+}
 
 /** The chooser's one host; mount it once in the application root. */
 export function PhotoSourceDialogHost() {
   useEffect(() => {
-    hostCount += 1;
+    const unregister = photoSourceChooser.register(ask);
     return () => {
-      hostCount -= 1;
-      if (hostCount === 0) answer(null);
+      unregister();
+      answer(null);
     };
   }, []);
   const open = pending.useValue() !== null;

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { API } from '../api/API';
 import { VERIFICATION } from '../api/account';
+import { registerSessionState } from '../api/session';
 import { localeProvider } from '../core/locale';
 import { navigationProvider, type StackNavigation } from '../core/navigation/routes';
 import type { AppStore } from '../core/store';
@@ -99,6 +100,11 @@ export class UserNotifier {
     this.state = asyncData(user);
   }
 }
+
+registerSessionState({
+  sendTimeoutSeconds: (ref) => signedInUser(ref.get(userProvider))?.maxSendTimeout ?? null,
+  profileChanged: (ref, name, photoUrl) => new UserNotifier(ref).updateUser(name, photoUrl),
+});
 
 /** The notifier over the screen's state scope. */
 export function useUserNotifier(): UserNotifier {
