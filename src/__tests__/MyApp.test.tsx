@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -7,7 +7,13 @@ import { i18n, localization } from '../core/i18n';
 import { localeProvider } from '../core/locale';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { currentTabProvider, navigationProvider } from '../core/navigation/routes';
+import { API } from '../api/API';
+import { UserModel } from '../models';
 import { MyApp } from '../MyApp';
+import { asyncData } from '../state/asyncValue';
+import { UserNotifier, userProvider } from '../state/user';
+
+const signedInUser = UserModel.fromMap({ data: { user: { name: 'Lina' }, token: 'tok-1' } });
 
 const mockMounts = { splash: 0 };
 
@@ -106,6 +112,9 @@ describe('root screens', () => {
     ['/nowhere', 'Unknown Page'],
     ['', 'Unknown Page'],
     ['/Login', 'Unknown Page'],
+    ['constructor', 'Unknown Page'],
+    ['__proto__', 'Unknown Page'],
+    ['toString', 'Unknown Page'],
   ])('%p shows %p', async (route, shown) => {
     const store = renderApp();
     await screen.findByText('Splash');
@@ -194,6 +203,30 @@ describe('tabs and back', () => {
     expect(store.get(currentTabProvider)).toBe(4);
     expect(stackDepth()).toBe(2);
     expect(await findPage('Home')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    { name: 'the root home', tabs: [] as string[] },
+    { name: 'a pushed home above another tab', tabs: ['Profile', 'Home'] },
+  ])('from $name ends on the login screen with no page above it', async ({ tabs }) => {
+    jest.spyOn(API, 'logout').mockResolvedValue(true);
+    const store = renderApp();
+    await screen.findByText('Splash');
+    store.set(userProvider, asyncData(signedInUser));
+    await showRoot(store, '/home');
+    await findPage('Home');
+    for (const tab of tabs) {
+      pressTab(tab);
+      await waitFor(() => expect(stackDepth()).toBeGreaterThan(tabs.indexOf(tab) + 1));
+    }
+
+    await act(() => new UserNotifier(store).logout());
+
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(1);
+    expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
   });
 });
 

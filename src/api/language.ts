@@ -1,12 +1,13 @@
 import { localization } from '../core/i18n';
 import { localeProvider, type LanguageCode } from '../core/locale';
+import { logger } from '../core/logger';
 import type { AppStore } from '../core/store';
 import { bearer, getToken, send, setLocaleLanguage } from './http';
 
 /**
- * Switches the app to `code` at once, remembers it and tells the service. Never fails: a
- * blank code is ignored, anything but "ar" or "en" means Arabic, and the service's answer
- * (or its silence) changes nothing here.
+ * Switches the app to `code` at once, remembers it and tells the service, completing once the
+ * service has answered. Never fails: a blank code is ignored, anything but "ar" or "en" means
+ * Arabic, and the service's answer (or its silence) changes nothing here.
  */
 export async function changeLanguage(code: string, ref: AppStore): Promise<void> {
   const trimmed = code.trim();
@@ -16,14 +17,15 @@ export async function changeLanguage(code: string, ref: AppStore): Promise<void>
   try {
     localization.switchTo(language);
     ref.set(localeProvider, language);
-  } catch {
+  } catch (error) {
+    logger.warn('language not switched', error);
     return;
   }
 
   try {
     await setLocaleLanguage(language);
     const token = await getToken();
-    void send({
+    await send({
       method: 'POST',
       path: '/user/language',
       headers: {
@@ -32,8 +34,9 @@ export async function changeLanguage(code: string, ref: AppStore): Promise<void>
       },
       // The service reads this exact text, with one space after the colon.
       body: `{"lang": "${language}"}`,
-    }).catch(() => undefined);
-  } catch {
-    // The local switch stands even when it could not be stored.
+    });
+  } catch (error) {
+    // The local switch stands even when it could not be stored or the service not told.
+    logger.warn('language not recorded', error);
   }
 }

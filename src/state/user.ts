@@ -6,10 +6,17 @@ import { VERIFICATION } from '../api/account';
 import { registerSessionState } from '../api/session';
 import { localeProvider } from '../core/locale';
 import { navigationProvider, type StackNavigation } from '../core/navigation/routes';
+import { showRootOnly } from '../core/navigation/showRootOnly';
 import type { AppStore } from '../core/store';
 import { UserModel } from '../models';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './asyncValue';
-import { forgetHomeData } from './homeData';
+import { forgetServerState } from './serverState';
+
+/**
+ * How long a sign-in waits for the service to record the account's language. Requests have no
+ * time-out of their own, and a stalled one must not keep the sign-in loading for ever.
+ */
+export const LANGUAGE_WAIT_MS = 5000;
 
 /** Who is signed in: data with the user, data with nothing (nobody), loading, or the failure. */
 export type UserState = AsyncValue<UserModel | null>;
@@ -68,19 +75,21 @@ export class UserNotifier {
   }
 
   /**
-   * Ends the sign-in: the login screen replaces the root at once, and the token and the
-   * remembered sign-in go even when the service cannot be told.
+   * Ends the sign-in: the login screen replaces the root at once with no signed-in page left
+   * above it, and the token and the remembered sign-in go even when the service cannot be
+   * told. Every fetched value goes too, so the next user loads their own with their own token.
    */
   async logout(): Promise<void> {
     try {
       const user = signedInUser(this.state);
       if (!user || user.token === '') throw new Error('No user logged in');
       this.store.set(navigationProvider, '/login');
+      showRootOnly();
       this.state = asyncLoading();
       await API.logout(user.token);
       await API.removeCredentials();
       await API.removeToken();
-      void forgetHomeData(this.store);
+      forgetServerState(this.store);
       this.state = asyncData(null);
     } catch (error) {
       this.state = asyncError(error);
@@ -96,7 +105,10 @@ export class UserNotifier {
   /** The account's own language wins over the one the app showed while signing in. */
   private async settleSignIn(user: UserModel, language: string): Promise<void> {
     await API.setToken(user.token);
-    await API.changeLanguage(user.lang.trim() || language, this.store);
+    await withinTime(
+      API.changeLanguage(user.lang.trim() || language, this.store),
+      LANGUAGE_WAIT_MS,
+    );
     this.state = asyncData(user);
   }
 }
@@ -105,6 +117,19 @@ registerSessionState({
   sendTimeoutSeconds: (ref) => signedInUser(ref.get(userProvider))?.maxSendTimeout ?? null,
   profileChanged: (ref, name, photoUrl) => new UserNotifier(ref).updateUser(name, photoUrl),
 });
+
+/** Waits for `work` at most `ms`; the work itself goes on. */
+async function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The notifier over the screen's state scope. */
 export function useUserNotifier(): UserNotifier {

@@ -68,6 +68,14 @@ describe('API.changeLanguage', () => {
     await loopback.server.waitForRequests(1);
   });
 
+  it('completes once the service has answered, so a sign-in can wait for the record', async () => {
+    loopback.server.respond({ status: 200, json: {}, delayMs: 300 });
+    const started = Date.now();
+    await API.changeLanguage('ar', createStore());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(loopback.server.requests).toHaveLength(1);
+  });
+
   it('sends the stored token when there is one', async () => {
     await API.setToken('tok');
     await API.changeLanguage('en', createStore());

@@ -16,6 +16,9 @@ const rootScreens: Record<string, ComponentType> = {
   '/onboarding': screens.Onboarding,
 };
 
+// Own members only: a route name such as "constructor" must not find an inherited one.
+const isRootRoute = (name: string) => Object.prototype.hasOwnProperty.call(rootScreens, name);
+
 function UnknownPage() {
   return (
     <View style={styles.unknown}>
@@ -27,7 +30,7 @@ function UnknownPage() {
 /** The root page: shows the root screen that the current route name selects. */
 export function NavigationHandler() {
   const routeName = useAtomValue(navigationProvider);
-  const Screen = rootScreens[routeName] ?? UnknownPage;
+  const Screen = isRootRoute(routeName) ? rootScreens[routeName] : UnknownPage;
   return <Screen />;
 }
 

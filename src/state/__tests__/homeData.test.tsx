@@ -1,68 +1,113 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createStore, Provider, useAtomValue } from 'jotai';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { API } from '../../api/API';
+import type { AppStore } from '../../core/store';
 import type { HomeDataModel } from '../../models';
-import { forgetHomeData, homeDataProvider, refreshHomeData } from '../homeData';
+import { homeDataProvider, refreshHomeData, useHomeData } from '../homeData';
+import { forgetServerState, readAsyncValue } from '../serverState';
 
 const page = (name: string) => ({ pets: [], ads: [], name }) as unknown as HomeDataModel;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
-function watchIn(store: ReturnType<typeof createStore>) {
+function watchIn(store: AppStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  return renderHook(() => useAtomValue(homeDataProvider), { wrapper });
+  return renderHook(() => useHomeData(), { wrapper });
 }
 
 describe('homeDataProvider', () => {
-  it('fetches once when first watched and keeps the result', async () => {
+  it('fetches once when first watched and keeps the result for later screens', async () => {
     const fetch = jest.spyOn(API, 'fetchHomeData').mockResolvedValue(page('first'));
     const store = createStore();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
-    );
-    const first = renderHook(() => useAtomValue(homeDataProvider), { wrapper });
+    const first = watchIn(store);
+    expect(first.result.current).toEqual({ state: 'loading' });
     await waitFor(() => expect(first.result.current.state).toBe('data'));
     first.unmount();
 
-    const second = renderHook(() => useAtomValue(homeDataProvider), { wrapper });
+    const second = watchIn(store);
     expect(second.result.current).toEqual({ state: 'data', value: page('first') });
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the previous outcome during a refresh, and a late older answer loses', async () => {
+  it('keeps a failed first load visible while "Retry" runs, then shows the new outcome', async () => {
+    const retry = deferred<HomeDataModel>();
+    jest
+      .spyOn(API, 'fetchHomeData')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(retry.promise);
     const store = createStore();
+    const screen = watchIn(store);
+    await waitFor(() => expect(screen.result.current.state).toBe('error'));
+
+    const retried = refreshHomeData(store);
+    await waitFor(() =>
+      expect(screen.result.current).toEqual({
+        state: 'loading',
+        previous: { state: 'error', error: new Error('offline') },
+      }),
+    );
+    retry.resolve(page('back online'));
+    await retried;
+    await waitFor(() =>
+      expect(screen.result.current).toEqual({ state: 'data', value: page('back online') }),
+    );
+  });
+
+  it('shows the error of a failed refresh, keeping the data until it arrives', async () => {
+    const refreshAnswer = deferred<HomeDataModel>();
+    jest
+      .spyOn(API, 'fetchHomeData')
+      .mockResolvedValueOnce(page('held'))
+      .mockReturnValueOnce(refreshAnswer.promise);
+    const store = createStore();
+    await refreshHomeData(store);
+
+    const refreshing = refreshHomeData(store);
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({
+      state: 'loading',
+      previous: { state: 'data', value: page('held') },
+    });
+    refreshAnswer.reject(new Error('500'));
+    await refreshing;
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({
+      state: 'error',
+      error: new Error('500'),
+    });
+  });
+
+  it('lets only the latest of overlapping refreshes settle the value', async () => {
     const slow = deferred<HomeDataModel>();
     const fast = deferred<HomeDataModel>();
     jest
       .spyOn(API, 'fetchHomeData')
-      .mockRejectedValueOnce(new Error())
+      .mockResolvedValueOnce(page('first'))
       .mockReturnValueOnce(slow.promise)
       .mockReturnValueOnce(fast.promise);
-
+    const store = createStore();
     await refreshHomeData(store);
-    expect(store.get(homeDataProvider).state).toBe('error');
 
     const older = refreshHomeData(store);
-    expect(store.get(homeDataProvider)).toMatchObject({
-      state: 'loading',
-      previous: { state: 'error' },
-    });
     const newer = refreshHomeData(store);
     fast.resolve(page('newer'));
     await newer;
     slow.resolve(page('older'));
     await older;
-    expect(store.get(homeDataProvider)).toEqual({ state: 'data', value: page('newer') });
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({
+      state: 'data',
+      value: page('newer'),
+    });
   });
 });
 
@@ -77,9 +122,8 @@ describe('at sign-out', () => {
     await waitFor(() => expect(first.result.current.state).toBe('data'));
     first.unmount();
 
-    await forgetHomeData(store);
-    expect(store.get(homeDataProvider)).toEqual({ state: 'loading' });
-    expect(fetch).toHaveBeenCalledTimes(1);
+    forgetServerState(store);
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({ state: 'loading' });
 
     const second = watchIn(store);
     expect(second.result.current).toEqual({ state: 'loading' });
@@ -89,26 +133,19 @@ describe('at sign-out', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('answers a screen still watching, yet does not hand that answer to the next user', async () => {
-    const next = deferred<HomeDataModel>();
-    const fetch = jest
+  it('never hands the next user an answer that was still on its way', async () => {
+    const late = deferred<HomeDataModel>();
+    jest
       .spyOn(API, 'fetchHomeData')
-      .mockResolvedValueOnce(page('first user'))
-      .mockRejectedValueOnce(new Error('no token'))
-      .mockReturnValueOnce(next.promise);
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page('second user'));
     const store = createStore();
-    const stale = watchIn(store);
-    await waitFor(() => expect(stale.result.current.state).toBe('data'));
-
-    await act(() => forgetHomeData(store));
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(stale.result.current.state).toBe('error');
-    stale.unmount();
+    const inFlight = refreshHomeData(store);
+    forgetServerState(store);
+    late.resolve(page('first user'));
+    await inFlight;
 
     const fresh = watchIn(store);
-    expect(fresh.result.current).toEqual({ state: 'loading' });
-    expect(fetch).toHaveBeenCalledTimes(3);
-    next.resolve(page('second user'));
     await waitFor(() =>
       expect(fresh.result.current).toEqual({ state: 'data', value: page('second user') }),
     );

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { API } from '../../api/API';
@@ -7,7 +8,14 @@ import { navigationProvider, type StackNavigation } from '../../core/navigation/
 import { UserModel, type HomeDataModel } from '../../models';
 import { failureText } from '../asyncValue';
 import { homeDataProvider, refreshHomeData } from '../homeData';
-import { signedInUser, userProvider, UserNotifier, type UserState } from '../user';
+import { readAsyncValue } from '../serverState';
+import {
+  LANGUAGE_WAIT_MS,
+  signedInUser,
+  userProvider,
+  UserNotifier,
+  type UserState,
+} from '../user';
 
 function user(lang: string, token = 'tok-1') {
   return UserModel.fromMap({ data: { user: { name: 'Lina', email: 'l@x.io', lang }, token } });
@@ -94,6 +102,30 @@ describe('login', () => {
   });
 });
 
+describe('the wait for the account language', () => {
+  it.each([
+    { name: 'login', signIn: (n: UserNotifier, nav: StackNavigation) => n.login(nav, 'u', 'p') },
+    { name: 'loginWithGoogle', signIn: (n: UserNotifier) => n.loginWithGoogle() },
+  ])('$name lets the user arrive only after the change, or 5 s of silence', async ({ signIn }) => {
+    jest.spyOn(API, 'login').mockResolvedValue(user('ar'));
+    jest.spyOn(API, 'loginWithGoogleWeb').mockResolvedValue(user('ar'));
+    changeLanguage.mockReturnValue(new Promise<void>(() => {}));
+    const { notifier, states, navigation } = setUp('en');
+
+    jest.useFakeTimers();
+    try {
+      const signingIn = signIn(notifier, navigation);
+      await act(() => jest.advanceTimersByTimeAsync(LANGUAGE_WAIT_MS - 100));
+      expect(states).toEqual(['loading']);
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      await signingIn;
+      expect(states).toEqual(['loading', 'data']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('loginWithGoogle', () => {
   it('signs in with the web sign-in and the current language', async () => {
     const { store, notifier } = setUp('ar');
@@ -147,7 +179,29 @@ describe('logout', () => {
     expect(signedInUser(store.get(userProvider))).toBeNull();
     expect(await API.getToken()).toBeNull();
     expect(await API.getStoredCredentials()).toEqual({ username: null, password: null });
-    expect(store.get(homeDataProvider)).toEqual({ state: 'loading' });
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({ state: 'loading' });
+  });
+
+  it('leaves nothing fetched for the next user, whose home data comes with their own token', async () => {
+    const { store, notifier, navigation } = await signedIn();
+    const asWhom = jest
+      .spyOn(API, 'fetchHomeData')
+      .mockImplementation(
+        async () => ({ token: await API.getToken() }) as unknown as HomeDataModel,
+      );
+    await refreshHomeData(store);
+    jest.spyOn(API, 'logout').mockResolvedValue(true);
+    await notifier.logout();
+
+    jest.spyOn(API, 'login').mockResolvedValue(user('en', 'tok-2'));
+    await notifier.login(navigation, 'second', 'p');
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({ state: 'loading' });
+    await refreshHomeData(store);
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({
+      state: 'data',
+      value: { token: 'tok-2' },
+    });
+    expect(asWhom).toHaveBeenCalledTimes(2);
   });
 
   it('with nobody signed in ends in "No user logged in" and touches nothing', async () => {
