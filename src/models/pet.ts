@@ -9,6 +9,7 @@ export type PetModel = {
   readonly tip: string;
   /** The weight in kilograms as the service writes it ("12.50" stays "12.50"). */
   readonly weight: string;
+  /** The calendar day, as local midnight. */
   readonly birthdate: Date;
   /** The pet type's name, not its id. */
   readonly type: string;
@@ -41,6 +42,39 @@ function daysInMonth(year: number, month: number): number {
  * is meant; with one it is that instant.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  return readIsoDateTime(text)?.date ?? null;
+}
+
+/**
+ * A birth date is a calendar day, held as local midnight of that day. A date-only text is
+ * that day. An instant at 00:00 UTC is its UTC date, which a zone west of UTC would otherwise
+ * read as the day before. Any other instant is the day it falls on locally, which keeps a
+ * service that writes local midnight in UTC right.
+ */
+export function parseBirthDate(text: string): Date | null {
+  const read = readIsoDateTime(text);
+  if (read === null) return null;
+  const { date, zoned } = read;
+  const atUtcMidnight =
+    date.getUTCHours() === 0 &&
+    date.getUTCMinutes() === 0 &&
+    date.getUTCSeconds() === 0 &&
+    date.getUTCMilliseconds() === 0;
+  return zoned && atUtcMidnight
+    ? localMidnight(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate())
+    : localMidnight(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Null at the edge of the time range, where a day's local midnight does not exist. */
+function localMidnight(year: number, monthIndex: number, day: number): Date | null {
+  // setFullYear keeps years 0 to 99 as written, where the Date constructor would add 1900.
+  const date = new Date(0);
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(0, 0, 0, 0);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function readIsoDateTime(text: string): { date: Date; zoned: boolean } | null {
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) return null;
   const [year, month, day, hour, minute, second] = match
@@ -72,7 +106,7 @@ export function parseIsoDateTime(text: string): Date | null {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millisecond);
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return Number.isNaN(date.getTime()) ? null : { date, zoned };
 }
 
 export const PetModel = {
@@ -81,7 +115,7 @@ export const PetModel = {
     try {
       const pet = Members.of(json, 'pet');
       const birthdate =
-        parseIsoDateTime(pet.text('birthdate')) ?? pet.fail('birthdate', 'an ISO 8601 date');
+        parseBirthDate(pet.text('birthdate')) ?? pet.fail('birthdate', 'an ISO 8601 date');
       return {
         id: pet.int('id'),
         name: pet.text('name'),

@@ -1,5 +1,7 @@
 import { setBaseUrl } from '../../core/config';
-import { IdNameEntry, parseIsoDateTime, PetModel } from '../pet';
+import { birthDateText } from '../../api/pets';
+import { formatDate } from '../../platform/dates';
+import { IdNameEntry, parseBirthDate, parseIsoDateTime, PetModel } from '../pet';
 
 const BASE = 'https://svc.test';
 
@@ -135,5 +137,44 @@ describe('IdNameEntry', () => {
     [[null], 'Invalid type or breed: expected a JSON object'],
   ])('refuses %j', (reply, message) => {
     expect(() => IdNameEntry.listFromJson(reply)).toThrow(new Error(message));
+  });
+});
+
+// Runs in every zone `npm test` names (TZ=America/New_York and TZ=Asia/Amman among them).
+describe('parseBirthDate', () => {
+  const day = (date: Date | null) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+
+  it.each([
+    { name: 'a date-only text is that day', text: '2021-04-30', shown: [2021, 4, 30, 0] },
+    {
+      name: 'an instant at 00:00 UTC is its UTC date',
+      text: '2021-04-30T00:00:00.000000Z',
+      shown: [2021, 4, 30, 0],
+    },
+    {
+      name: 'midnight UTC with a zero offset',
+      text: '2021-04-30T00:00:00+00:00',
+      shown: [2021, 4, 30, 0],
+    },
+    { name: 'a leap day at 00:00 UTC', text: '2020-02-29T00:00:00Z', shown: [2020, 2, 29, 0] },
+    { name: 'a local time without a zone', text: '2021-04-30T23:30', shown: [2021, 4, 30, 0] },
+  ])('$name', ({ text, shown }) => {
+    expect(day(parseBirthDate(text))).toEqual(shown);
+  });
+
+  it('reads any other instant on the local calendar', () => {
+    const localMidnightInUtc = new Date(2021, 3, 30).toISOString();
+    expect(day(parseBirthDate(localMidnightInUtc))).toEqual([2021, 4, 30, 0]);
+  });
+
+  it('survives an edit: the day written back is the day read', () => {
+    const pet = PetModel.fromJson({ ...record, birthdate: '2021-04-30T00:00:00.000000Z' });
+    expect(birthDateText(pet.birthdate)).toBe('2021-04-30');
+    expect(formatDate(pet.birthdate, 'dd-MM-yyyy')).toBe('30-04-2021');
+  });
+
+  it.each(['2021-02-30', 'last spring', ''])('refuses %j', (text) => {
+    expect(parseBirthDate(text)).toBeNull();
   });
 });
