@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import { translate } from '../core/i18n';
+import { parseQuery, queryOf } from '../core/queryString';
 import { CountryEntry, UserModel, verificationRequired } from '../models';
 import { toFormPart, type PickedImage } from '../platform/imagePicker';
 import { openWebSignIn, webSignInCallbackUrl } from '../platform/webSignIn';
@@ -208,9 +209,6 @@ export async function loginWithGoogleWeb(language: string): Promise<UserModel> {
 }
 
 /** The query members of the callback address ("pawlora://auth?token=…"). */
-function callbackQuery(url: string): URLSearchParams {
-  const start = url.indexOf('?');
-  if (start < 0) return new URLSearchParams();
-  const end = url.indexOf('#', start);
-  return new URLSearchParams(url.slice(start + 1, end < 0 ? undefined : end));
+function callbackQuery(url: string): Map<string, string> {
+  return parseQuery(queryOf(url));
 }

@@ -352,6 +352,28 @@ describe('loginWithGoogleWeb', () => {
     );
   });
 
+  it.each([
+    { name: 'a padded token', query: 'token=abc%3D%3D==&x=1', token: 'abc====' },
+    { name: 'a stray "%"', query: 'token=50%off', token: '50%off' },
+  ])(
+    'keeps the whole callback token of $name, as the URL standard reads it',
+    async ({ query, token }) => {
+      // On a device the global URLSearchParams is React Native's own.
+      const nodeSearchParams = globalThis.URLSearchParams;
+      globalThis.URLSearchParams = jest.requireActual(
+        'react-native/Libraries/Blob/URLSearchParams',
+      ).URLSearchParams;
+      try {
+        callback(query);
+        loopback.server.respond({ json: profile });
+        await API.loginWithGoogleWeb('en');
+        expect(await API.getToken()).toBe(token);
+      } finally {
+        globalThis.URLSearchParams = nodeSearchParams;
+      }
+    },
+  );
+
   it('stores the callback token, fetches the profile with it and keeps it on the user', async () => {
     callback('token=callback-token&error=');
     loopback.server.respond({ json: profile });
