@@ -1,6 +1,6 @@
 import type { AppStore } from '../core/store';
 import { ConsultationModel } from '../models';
-import { listOf, member } from '../models/json';
+import { listOf, member, withinDepth } from '../models/json';
 import { errorOr, headerSets, jsonObject, memberText, valueOrText, type ApiRequest } from './http';
 import { sessionState } from './session';
 
@@ -15,9 +15,12 @@ export type SendResult = { success: boolean; response: unknown };
 
 const DEFAULT_SEND_TIMEOUT_SECONDS = 60;
 
-/** A member as the service sent it; an absent one reads as null. */
+/**
+ * A member as the service sent it; an absent one reads as null. One nested too deeply to be
+ * shown fails the reply.
+ */
 function asSent(body: Record<string, unknown>, key: string): unknown {
-  return member(body, key) ?? null;
+  return withinDepth(member(body, key) ?? null);
 }
 
 // The token (and for a message the user state) is read before the guarded section.

@@ -196,6 +196,9 @@ export function memberText(body: unknown, key: string): string | null {
   return value === undefined || value === null ? null : textOf(value);
 }
 
+// Timers take a signed 32-bit count of milliseconds; a longer delay would fire at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /** The time-out's failure, raised when the complete response took too long. */
 class TimeoutError extends Error {
   override name = 'TimeoutError';
@@ -229,11 +232,14 @@ export async function send(request: ApiRequest): Promise<Reply> {
   // Racing the timer, not only aborting, ends the wait even where a client ignores the signal
   // while it reads a body.
   const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const failure = new TimeoutError(`No complete response within ${timeoutMs / 1000} s`);
-      reject(failure);
-      controller.abort(failure);
-    }, timeoutMs);
+    timer = setTimeout(
+      () => {
+        const failure = new TimeoutError(`No complete response within ${timeoutMs / 1000} s`);
+        reject(failure);
+        controller.abort(failure);
+      },
+      Math.min(timeoutMs, LONGEST_TIMER_MS),
+    );
   });
   // Once the deadline has passed, the aborted exchange's own failure is of no interest.
   exchange.catch(() => undefined);

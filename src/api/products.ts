@@ -1,15 +1,6 @@
-import { config } from '../core/config';
+import { isServiceOrigin } from '../core/serviceUrl';
 import { ProductsResponse } from '../models';
 import { ApiException, headerSets, send } from './http';
-
-/** Scheme, host and port of an address; nothing when it does not parse. */
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * One page of the catalogue: the first, or the one at `fullUrl` (a page's `next`). The
@@ -19,7 +10,7 @@ export async function fetchProducts({
   fullUrl,
 }: { fullUrl?: string } = {}): Promise<ProductsResponse> {
   const address = fullUrl ?? '/v1/products?page=1';
-  const ownOrigin = fullUrl === undefined || originOf(fullUrl) === originOf(config.baseUrl);
+  const ownOrigin = fullUrl === undefined || isServiceOrigin(fullUrl);
   const reply = await send({
     method: 'GET',
     path: address,

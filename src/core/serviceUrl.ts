@@ -64,6 +64,20 @@ function liesUnder(path: string, basePath: string): boolean {
   return base === '' || path === base || path.startsWith(base + '/');
 }
 
+function sameOrigin(a: Origin, b: Origin): boolean {
+  return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+}
+
+/**
+ * Whether `address` is on the service's own scheme, host and port, whatever its path. Hosts
+ * compare without regard to case, and a default port written out is the default port.
+ */
+export function isServiceOrigin(address: string): boolean {
+  const base = parseOrigin(config.baseUrl);
+  const target = parseOrigin(address);
+  return base !== null && target !== null && sameOrigin(target, base);
+}
+
 /**
  * Whether an embedded web view may show `address` itself: an absolute address with the
  * service's scheme, host and port whose path lies under the service's base path. A plain
@@ -75,10 +89,5 @@ export function isServicePageUrl(address: string): boolean {
   const base = parseOrigin(config.baseUrl);
   const target = parseOrigin(address);
   if (!base || !target) return false;
-  return (
-    target.scheme === base.scheme &&
-    target.host === base.host &&
-    target.port === base.port &&
-    liesUnder(target.path, base.path)
-  );
+  return sameOrigin(target, base) && liesUnder(target.path, base.path);
 }

@@ -98,3 +98,22 @@ export function listOf<T>(json: unknown, record: string, parse: (element: unknow
   if (!Array.isArray(json)) throw new Error(`Invalid ${record} list: expected a JSON array`);
   return json.map(parse);
 }
+
+/** Deeper than any value the service sends; turning deeper ones into text is refused. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * The value itself when its lists and objects nest at most `MAX_JSON_DEPTH` levels; throws a
+ * RangeError otherwise. Measured without recursion, so an over-deep value cannot overflow the
+ * stack here, and checked before anything recursive (JSON.stringify) reads it.
+ */
+export function withinDepth<T>(value: T): T {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= MAX_JSON_DEPTH) throw new RangeError('The value is nested too deeply');
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return value;
+}

@@ -1,16 +1,17 @@
 import { config } from '../core/config';
-import { asInteger, isMissing } from './json';
+import { asInteger, isMissing, withinDepth } from './json';
 
 /**
  * The text form of a JSON value: a text stays as it is, a number is written in its usual
  * decimal form (12 → "12", 2.5 → "2.5"), true and false become "true" and "false", and an
- * absent or null value gives the empty text. Lists and objects are written as JSON.
+ * absent or null value gives the empty text. Lists and objects are written as JSON; one
+ * nested deeper than any reply does is refused with a RangeError.
  */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (isMissing(value)) return '';
-  return JSON.stringify(value) ?? '';
+  return JSON.stringify(withinDepth(value)) ?? '';
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;

@@ -142,7 +142,44 @@ describe('consultation outcomes', () => {
   });
 });
 
+describe('values nested too deeply to show', () => {
+  const deep = `${'['.repeat(5000)}"x"${']'.repeat(5000)}`;
+
+  it('fail the load of the messages', async () => {
+    loopback.server.respond({ body: `[{"sender": "ai", "message": ${deep}}]` });
+    expect(await API.fetchMessages(31)).toBe(
+      'Network error: RangeError: The value is nested too deeply',
+    );
+  });
+
+  it('fail the send whose answer holds one', async () => {
+    loopback.server.respond({ body: `{"response": ${deep}}` });
+    expect(await API.sendMessage(31, 'Hi', createStore())).toBe(
+      'Network error: RangeError: The value is nested too deeply',
+    );
+  });
+
+  it('still pass when nested as deep as a reply may be', async () => {
+    const nested = `${'['.repeat(60)}1${']'.repeat(60)}`;
+    loopback.server.respond({ body: `{"response": ${nested}}` });
+    expect(await API.sendMessage(31, 'Hi', createStore())).toEqual({
+      success: true,
+      response: JSON.parse(nested),
+    });
+  });
+});
+
 describe('sendMessage time-out', () => {
+  it('keeps waiting when the time-out is longer than a timer can count', async () => {
+    const store = createStore();
+    signIn(store, {}, { max_send_timeout: 3_000_000 });
+    loopback.server.respond({ json: { response: 'ok' }, delayMs: 100 });
+    const timers = jest.spyOn(globalThis, 'setTimeout');
+    expect(await API.sendMessage(31, 'Hi', store)).toEqual({ success: true, response: 'ok' });
+    expect(timers).toHaveBeenCalledWith(expect.any(Function), 2 ** 31 - 1);
+    timers.mockRestore();
+  });
+
   it('gives up after the signed-in user’s maxSendTimeout, body included', async () => {
     const store = createStore();
     signIn(store, {}, { max_send_timeout: 1 });

@@ -7,6 +7,7 @@ import {
   startLoopbackServer,
   type Reply,
 } from '../../../test/loopbackServer';
+import { setBaseUrl } from '../../core/config';
 import { asyncData, asyncError, asyncLoading } from '../../state/asyncValue';
 import { userProvider, type UserState } from '../../state/user';
 import { API } from '../API';
@@ -214,6 +215,22 @@ describe('fetchProducts', () => {
     });
     expect(headerOf(loopback.server.last!, 'authorization')).toBe('Bearer tok');
     expect(products).toMatchObject({ currentPage: 1, lastPage: 1, total: 12 });
+  });
+
+  it('sends the token to its own origin written with an upper-case host, as on a device', async () => {
+    // A device has React Native's own URL, whose origin keeps the letter case.
+    const nodeUrl = globalThis.URL;
+    globalThis.URL = jest.requireActual('react-native/Libraries/Blob/URL').URL;
+    const port = new nodeUrl(loopback.server.url).port;
+    setBaseUrl(`http://localhost:${port}`);
+    try {
+      loopback.server.respond({ json: page() });
+      await API.fetchProducts({ fullUrl: `http://LOCALHOST:${port}/api/v1/products?page=2` });
+      expect(headerOf(loopback.server.last!, 'authorization')).toBe('Bearer tok');
+    } finally {
+      globalThis.URL = nodeUrl;
+      setBaseUrl(loopback.server.url);
+    }
   });
 
   it('withholds the token from a next address on another origin', async () => {

@@ -1,5 +1,5 @@
 import { config, setBaseUrl } from '../config';
-import { isServicePageUrl } from '../serviceUrl';
+import { isServiceOrigin, isServicePageUrl } from '../serviceUrl';
 
 const BASE = 'https://pawlora.example';
 
@@ -65,5 +65,32 @@ describe('isServicePageUrl', () => {
     expect(isServicePageUrl('http://10.0.2.2:8080/about-us?lang=en')).toBe(true);
     expect(isServicePageUrl('http://10.0.2.2/about-us')).toBe(false);
     expect(isServicePageUrl('https://10.0.2.2:8080/about-us')).toBe(false);
+  });
+});
+
+describe('isServiceOrigin', () => {
+  const original = config.baseUrl;
+  beforeEach(() => setBaseUrl('https://pawlora.example/app'));
+  afterAll(() => setBaseUrl(original));
+
+  it.each([
+    {
+      name: 'any path of the service',
+      address: 'https://pawlora.example/api/v1/products?page=2',
+      own: true,
+    },
+    { name: 'an upper-case host', address: 'https://PAWLORA.example/api/v1/products', own: true },
+    { name: 'the default port written out', address: 'https://pawlora.example:443/api', own: true },
+    { name: 'another port', address: 'https://pawlora.example:8443/api', own: false },
+    { name: 'plain http', address: 'http://pawlora.example/api', own: false },
+    {
+      name: 'userinfo before another host',
+      address: 'https://pawlora.example@evil.example/',
+      own: false,
+    },
+    { name: 'a look-alike host', address: 'https://pawlora.example.evil.example/api', own: false },
+    { name: 'a relative address', address: '/api/v1/products?page=2', own: false },
+  ])('$name: $own', ({ address, own }) => {
+    expect(isServiceOrigin(address)).toBe(own);
   });
 });

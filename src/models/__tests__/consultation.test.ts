@@ -78,3 +78,13 @@ describe('MessageEntry.fromWire', () => {
     expect(MessageEntry.fromWire({ sender, message })).toEqual(expected);
   });
 });
+
+describe('a message nested too deeply to show', () => {
+  it('is refused without overflowing the stack', () => {
+    let message: unknown = 'x';
+    for (let level = 0; level < 100_000; level += 1) message = [message];
+    expect(() => MessageEntry.fromWire({ sender: 'ai', message })).toThrow(
+      new RangeError('The value is nested too deeply'),
+    );
+  });
+});
