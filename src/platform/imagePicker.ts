@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -46,7 +47,13 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   };
 }
 
-/** React Native's FormData reads the file itself from `{uri, name, type}`. */
+/**
+ * React Native's FormData reads the file itself from `{uri, name, type}`, but only while the
+ * request is sent, where a file that has gone fails as a network error. It is checked here
+ * first, so an image that cannot be read fails as such.
+ */
 export async function toFormPart(image: PickedImage): Promise<FormPart> {
+  // `exists` is also false when the app may not read the file.
+  if (!new File(image.uri).exists) throw new Error(`Cannot read the image ${image.name}`);
   return { uri: image.uri, name: image.name, type: image.type };
 }

@@ -1,6 +1,12 @@
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { pathToFileURL } from 'url';
 
 import { pickImage, toFormPart, type PickedImage } from '../imagePicker';
+
+jest.mock('expo-file-system', () => require('../../../test/deviceFiles'));
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -77,13 +83,24 @@ describe('pickImage', () => {
 });
 
 describe('toFormPart', () => {
-  const image: PickedImage = { uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' };
+  const folder = mkdtempSync(join(tmpdir(), 'pawlora-picked-'));
+  writeFileSync(join(folder, 'a.png'), 'png bytes');
+  const image: PickedImage = {
+    uri: pathToFileURL(join(folder, 'a.png')).href,
+    name: 'a.png',
+    type: 'image/png',
+  };
 
   it('on the device is the address React Native’s FormData reads', async () => {
     await expect(toFormPart({ ...image, file: new Blob(['x']) })).resolves.toEqual({
-      uri: 'file:///cache/a.png',
+      uri: image.uri,
       name: 'a.png',
       type: 'image/png',
     });
+  });
+
+  it('fails for a picked file that has gone, before anything is sent', async () => {
+    const gone = { ...image, uri: pathToFileURL(join(folder, 'gone.png')).href, name: 'gone.png' };
+    await expect(toFormPart(gone)).rejects.toThrow('Cannot read the image gone.png');
   });
 });
