@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useAtom } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PhotoSourceDialogHost } from './components/PhotoSourceDialog';
@@ -17,6 +16,7 @@ import { navigationRef } from './core/navigation/navigationRef';
 import { RootStack } from './core/navigation/RootStack';
 import { routeObserver } from './core/navigation/routeObserver';
 import { UpdateDialogHost } from './screens/account/UpdateDialog';
+import { AppRootView } from './platform/AppRootView';
 import { DirectionScope } from './platform/DirectionScope';
 import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './core/theme';
 
@@ -60,7 +60,7 @@ export function MyApp() {
 
   const direction = directionOf(locale);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView style={styles.fill}>
       <SafeAreaProvider>
         <DirectionScope testID="app-root" direction={direction} style={styles.fill}>
           {fontsLoaded || fontError ? (
@@ -81,7 +81,7 @@ export function MyApp() {
         </DirectionScope>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

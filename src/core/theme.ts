@@ -1,7 +1,8 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 
-export const SEED_COLOR = 0xff4da88d;
+import { colorScheme as generatedScheme } from './colorScheme.generated';
+
+export { SEED_COLOR } from './colorScheme.generated';
 
 /** Brand colours, written as CSS hex so React Native and the web read them alike. */
 export const colors = {
@@ -15,50 +16,15 @@ export const colors = {
   black: '#000000',
 } as const;
 
-export type ColorScheme = {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly secondaryContainer: string;
-  readonly tertiary: string;
-  readonly error: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly onSurfaceVariant: string;
-  readonly surfaceContainer: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-};
+export type ColorScheme = { readonly [Role in keyof typeof generatedScheme]: string };
 
 /**
  * The Material 3 light scheme of the seed, built with the tonal-spot dynamic scheme
  * (`SchemeTonalSpot`, contrast 0), the rule today's Material toolkits use for a seed colour.
+ * scripts/generate-color-scheme.ts computes it once into a checked-in module, so the colour
+ * library is not shipped nor run at start.
  */
-function schemeFromSeed(seed: number): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  return {
-    primary: hexFromArgb(scheme.primary),
-    onPrimary: hexFromArgb(scheme.onPrimary),
-    primaryContainer: hexFromArgb(scheme.primaryContainer),
-    onPrimaryContainer: hexFromArgb(scheme.onPrimaryContainer),
-    secondary: hexFromArgb(scheme.secondary),
-    onSecondary: hexFromArgb(scheme.onSecondary),
-    secondaryContainer: hexFromArgb(scheme.secondaryContainer),
-    tertiary: hexFromArgb(scheme.tertiary),
-    error: hexFromArgb(scheme.error),
-    surface: hexFromArgb(scheme.surface),
-    onSurface: hexFromArgb(scheme.onSurface),
-    onSurfaceVariant: hexFromArgb(scheme.onSurfaceVariant),
-    surfaceContainer: hexFromArgb(scheme.surfaceContainer),
-    outline: hexFromArgb(scheme.outline),
-    outlineVariant: hexFromArgb(scheme.outlineVariant),
-  };
-}
-
-export const colorScheme: ColorScheme = schemeFromSeed(SEED_COLOR);
+export const colorScheme: ColorScheme = generatedScheme;
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 

@@ -5,6 +5,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
+import { computeColorScheme, SEED_COLOR as GENERATOR_SEED } from '../../../scripts/colorScheme';
 import { cairoFamily, colors, colorScheme, SEED_COLOR, withOpacity } from '../theme';
 
 describe('colour scheme', () => {
@@ -19,6 +20,11 @@ describe('colour scheme', () => {
     ['outline', MaterialDynamicColors.outline],
   ] as const)('%s is the tonal-spot value for the seed', (role, dynamicColor) => {
     expect(colorScheme[role]).toBe(hexFromArgb(dynamicColor.getArgb(reference)));
+  });
+
+  it('is the generator output for its seed and rule (run scripts/generate-color-scheme.ts)', () => {
+    expect(SEED_COLOR).toBe(GENERATOR_SEED);
+    expect(colorScheme).toEqual(computeColorScheme(GENERATOR_SEED));
   });
 
   it('is the light scheme of seed 0xFF4DA88D', () => {
