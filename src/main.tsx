@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { Provider } from 'jotai';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { API } from './api/API';
 import { localization } from './core/i18n';
+import { logger } from './core/logger';
 import { appStore } from './core/store';
+import { fontAssets } from './core/theme';
 import { MyApp } from './MyApp';
 import { completeWebSignIn } from './platform/webSignIn';
 import { NotificationService } from './state/reminders';
@@ -33,11 +36,12 @@ function createDeferredRoot() {
  * A preparation that fails (an unreadable language record, a notification service that
  * refuses the channel) leaves its feature to fall back or report later; the app still starts.
  */
-async function prepare(step: () => Promise<void>): Promise<void> {
+async function prepare(name: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
-  } catch {
+  } catch (error) {
     // Start-up has no error path of its own.
+    logger.warn(`start-up: ${name} failed`, error);
   }
 }
 
@@ -48,19 +52,22 @@ export async function main(): Promise<void> {
   const { DeferredRoot, show } = createDeferredRoot();
   registerRootComponent(DeferredRoot);
   completeWebSignIn();
+  // The root waits for the Cairo families: fetching them alongside the steps below saves that
+  // wait (the root's own load joins this one).
+  loadAsync(fontAssets).catch((error: unknown) => logger.warn('fonts not preloaded', error));
 
   // 2. Reminders are planned as absolute instants ("now + N days"), which the device's
   //    notification service takes as they are; `config.schedulingTimeZone` names the zone
   //    they are meant in, and no zone database is needed to honour it.
 
   // 3. The language chosen in an earlier run, if any.
-  await prepare(() => localization.restore());
+  await prepare('restoring the language', () => localization.restore());
 
   // 4. Camera, photos, storage and notifications, one after the other; answers are not examined.
-  await prepare(() => API.requestPermissions());
+  await prepare('asking for permissions', () => API.requestPermissions());
 
   // 5. The device's local notification service.
-  await prepare(() => NotificationService.init());
+  await prepare('starting notifications', () => NotificationService.init());
 
   // 6. One app-wide state scope around the application root.
   show(

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
+import { logger } from '../core/logger';
 import { clampDate, type DatePickerProps } from './datePicker.types';
 
 export type { DatePickerProps } from './datePicker.types';
@@ -38,9 +39,10 @@ export function DatePicker(props: DatePickerProps) {
       // Hidden or unmounted by the page itself: close the dialog and report nothing more.
       if (!showing) return;
       showing = false;
-      DateTimePickerAndroid.dismiss('date').catch(() => {
-        // Already closed by the user.
-      });
+      // It may have been closed by the user already.
+      DateTimePickerAndroid.dismiss('date').catch((error: unknown) =>
+        logger.warn('date picker not dismissed', error),
+      );
     };
   }, [visible]);
 

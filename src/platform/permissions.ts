@@ -5,12 +5,15 @@ import {
 } from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { logger } from '../core/logger';
+
 /** A refusal, or a platform that cannot ask, is recorded by the platform and never stops the app. */
 async function ask(request: () => Promise<unknown>): Promise<void> {
   try {
     await request();
-  } catch {
+  } catch (error) {
     // The feature that needs the permission reports it when used.
+    logger.warn('permission not asked', error);
   }
 }
 

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { logger } from '../core/logger';
+
 /** The schemes the app hands to other applications; everything else stays refused. */
 const LAUNCHABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'whatsapp', 'market']);
 
@@ -45,7 +47,8 @@ export async function canOpenUrl(address: string): Promise<boolean> {
   if (!isLaunchableUrl(address)) return false;
   try {
     return await Linking.canOpenURL(address.trim());
-  } catch {
+  } catch (error) {
+    logger.warn('cannot tell whether an address opens', error);
     return false;
   }
 }
@@ -59,7 +62,8 @@ export async function openUrl(address: string): Promise<boolean> {
   try {
     await Linking.openURL(address.trim());
     return true;
-  } catch {
+  } catch (error) {
+    logger.warn('address not opened', error);
     return false;
   }
 }

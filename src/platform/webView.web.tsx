@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../core/logger';
 import type { AppWebViewProps } from './webView.types';
 
 export type { AppWebViewProps, WebViewLoadError } from './webView.types';
@@ -57,7 +58,9 @@ function watchLinkClicks(frame: HTMLIFrameElement, allows: (url: string) => bool
   let document: Document | null;
   try {
     document = frame.contentDocument;
-  } catch {
+  } catch (error) {
+    // A page of another origin cannot be looked into; the hook still guards its loads.
+    logger.warn('web view links not watched', error);
     return;
   }
   document?.addEventListener('click', (event) => {

@@ -16,6 +16,7 @@ import {
   type StackParamList,
 } from '../../core/navigation/routes';
 import { pageBackground } from '../../core/theme';
+import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from './useMounted';
 import { validateConfirm, validatePassword } from './validators';
 
@@ -65,7 +66,7 @@ export default function ForgotPasswordNew() {
       }
       // The password has changed on the service: a device store that refuses the new
       // credentials must not keep the user here, the splash then falls back to the login screen.
-      await API.setCredentials(username, password).catch(() => undefined);
+      await rememberSignIn(username, password);
       if (!mounted()) return;
       navigation.pop(2);
       setRoute('/splash');

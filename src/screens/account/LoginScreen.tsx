@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
 import { CustomCheckbox } from '../../components/CustomCheckbox';
 import { CustomButton } from '../../components/CustomButton';
@@ -22,6 +21,7 @@ import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
+import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from './useMounted';
 import { validateLoginIdentifier, validatePassword, type ValidationError } from './validators';
 
@@ -80,7 +80,7 @@ export default function LoginScreen() {
     if (rememberMe && !googleInProgress.current) {
       // Kept as typed; a failure to store them does not undo the sign-in.
       const { username: typedUsername, password: typedPassword } = submitted.current;
-      API.setCredentials(typedUsername, typedPassword).catch(() => undefined);
+      void rememberSignIn(typedUsername, typedPassword);
     }
     setRoute('/home');
   });

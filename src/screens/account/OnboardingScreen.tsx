@@ -17,6 +17,7 @@ import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
+import { logger } from '../../core/logger';
 import { navigationProvider } from '../../core/navigation/routes';
 import { colors, colorScheme } from '../../core/theme';
 import { useMounted } from './useMounted';
@@ -79,7 +80,9 @@ export default function OnboardingScreen() {
   const _finishOnboarding = async () => {
     // A device store that refuses the flag must not keep the user here: onboarding then
     // simply shows again at the next start.
-    await API.setSeenOnboarding().catch(() => undefined);
+    await API.setSeenOnboarding().catch((error: unknown) =>
+      logger.warn('onboarding flag not stored', error),
+    );
     if (mounted()) setRoute('/login');
   };
 

@@ -14,12 +14,14 @@ import { showSnackBar } from '../../components/SnackBar';
 import { TermsPrivacyDialog } from '../../components/TermsPrivacyDialog';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
+import { logger } from '../../core/logger';
 import { navigationProvider } from '../../core/navigation/routes';
 import { colors, pageBackground } from '../../core/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './CountrySheet';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
+import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from './useMounted';
 import {
   registrationIdentifierKind,
@@ -96,7 +98,10 @@ export default function RegisterScreen() {
 
   const _pickPhoto = async () => {
     // A picker that fails is treated like one the user cancelled.
-    const picked = await API.pickPhoto().catch(() => null);
+    const picked = await API.pickPhoto().catch((error: unknown) => {
+      logger.warn('photo not picked', error);
+      return null;
+    });
     if (picked && isMounted()) setPhoto(picked);
   };
 
@@ -104,8 +109,9 @@ export default function RegisterScreen() {
     let list: CountryEntry[];
     try {
       list = await API.fetchCountries(language);
-    } catch {
+    } catch (error) {
       // Nothing opens; the user can tap again.
+      logger.warn('countries not loaded', error);
       return;
     }
     if (isMounted()) setCountries(list);
@@ -139,7 +145,7 @@ export default function RegisterScreen() {
         return;
       }
       // The account exists either way: without stored credentials the splash shows the login.
-      await API.setCredentials(identifier.trim(), password).catch(() => undefined);
+      await rememberSignIn(identifier.trim(), password);
       if (isMounted()) setRoute('/splash');
     } finally {
       if (isMounted()) setBusy(false);

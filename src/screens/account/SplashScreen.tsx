@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { API } from '../../api/API';
 import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
+import { logger } from '../../core/logger';
 import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
 import { colorScheme, pageBackground } from '../../core/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
@@ -51,7 +52,8 @@ export default function SplashScreen() {
     () =>
       afterNextFrame(() => {
         // A device store that cannot be read must not leave the start hanging on a spinner.
-        _attemptLogin().catch(() => {
+        _attemptLogin().catch((error: unknown) => {
+          logger.warn('remembered sign-in not read', error);
           if (mounted()) setRoute('/login');
         });
       }),
