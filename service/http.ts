@@ -51,7 +51,10 @@ function requireUser(state: ServiceState) {
   };
 }
 
-/** Options of a signed-in route that takes JSON (or no body). */
+/**
+ * Options of a signed-in route that takes JSON (or no body). The token is checked once the
+ * (small) body is read, so the test-mode log shows what an anonymous caller sent.
+ */
 export function signedIn(state: ServiceState) {
   return { preHandler: requireUser(state) };
 }

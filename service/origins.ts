@@ -5,10 +5,9 @@ import type { FastifyRequest } from 'fastify';
 /** Names that always reach this machine: loopback, and the host as an Android emulator sees it. */
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
-/** A host header's name without its port, lower-cased; IPv6 addresses keep their brackets. */
+/** A host header's name without its port; IPv6 addresses keep their brackets. */
 function hostName(host: string): string {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return name.toLowerCase();
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 }
 
 function bracketed(address: string): string {
@@ -65,7 +64,8 @@ export class Origins {
   }
 
   private requestOrigin(request: FastifyRequest): string | null {
-    const host = request.host;
+    // An HTTP/1.0 request may come without any Host.
+    const host = (request.host ?? '').toLowerCase();
     return host && this.allowedHosts.has(hostName(host)) ? `${request.protocol}://${host}` : null;
   }
 

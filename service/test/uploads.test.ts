@@ -243,6 +243,21 @@ describe('upload limits', () => {
     assert.equal(typeof long.body.error, 'string');
   });
 
+  it('refuses a second file or a picture over 10 MB with 413', async () => {
+    const token = await signIn();
+    const photosBefore = server.state.pets.get(1)!.photos.length;
+    const twoFiles = formOf({ photo: pictureFile(), other: pictureFile('b.png') });
+    const large = new Uint8Array(10 * 1024 * 1024 + 1);
+    large.set(leadingBytes.png);
+    const oversized = formOf({ photo: new File([large], 'big.png', { type: 'image/png' }) });
+    for (const form of [twoFiles, oversized]) {
+      const answer = await call('POST', '/api/pets/1/photos', { token, form });
+      assert.equal(answer.status, 413);
+      assert.equal(typeof answer.body.error, 'string');
+    }
+    assert.equal(server.state.pets.get(1)!.photos.length, photosBefore);
+  });
+
   it('refuses a form sent to a route that takes JSON', async () => {
     const answer = await call('POST', '/api/pets/1/notes', {
       token: await signIn(),
