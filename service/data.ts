@@ -87,15 +87,25 @@ export type Settings = {
   versionStatus: VersionStatus;
   /** How long the assistant takes to answer a consultation message. */
   assistantDelayMs: number;
+  /** How long a bearer token stays valid after its sign-in. */
+  tokenTtlSeconds: number;
 };
+
+/** A signed-in session, kept under the SHA-256 of its bearer token. */
+export type Session = { accountId: number; expiresAt: number };
+
+/** The collections whose records get ids from the service. */
+export type IdKind = 'accounts' | 'pets' | 'consultations' | 'notes';
 
 export type MediaFile = { contentType: string; data: Buffer };
 
 /** Everything the service knows; one fresh copy per service instance. */
 export type ServiceState = {
   accounts: Map<number, Account>;
-  /** SHA-256 of each live bearer token → account id. */
-  sessions: Map<string, number>;
+  /** SHA-256 of each live bearer token → its session, oldest first. */
+  sessions: Map<string, Session>;
+  /** The last id handed out per collection; an id is never handed out twice. */
+  lastIds: Record<IdKind, number>;
   pets: Map<number, Pet>;
   petTypes: PetType[];
   breeds: Breed[];
@@ -126,6 +136,7 @@ export const defaultSettings: Settings = {
   warning: '',
   versionStatus: 'current',
   assistantDelayMs: 1200,
+  tokenTtlSeconds: 24 * 60 * 60,
 };
 
 const scryptAsync = promisify(scrypt) as (
@@ -152,11 +163,17 @@ export function newShareCode(): string {
   return randomBytes(12).toString('hex');
 }
 
-/** The next free id of a keyed collection. */
-export function nextId(collection: Map<number, unknown> | readonly { id: number }[]): number {
-  const ids =
-    collection instanceof Map ? [...collection.keys()] : collection.map((item) => item.id);
-  return ids.reduce((max, id) => Math.max(max, id), 0) + 1;
+/**
+ * A fresh id for a new record. It is taken without waiting, so requests running at the same
+ * time never get the same one.
+ */
+export function takeId(state: ServiceState, kind: IdKind): number {
+  state.lastIds[kind] += 1;
+  return state.lastIds[kind];
+}
+
+function highestId(collection: Map<number, unknown>): number {
+  return Math.max(0, ...collection.keys());
 }
 
 const green: Rgb = [77, 168, 141];
@@ -404,9 +421,10 @@ export async function createSeed(overrides: SeedOverrides = {}): Promise<Service
     },
   ];
 
-  return {
+  const state: ServiceState = {
     accounts: new Map(accounts.map((item) => [item.id, item])),
     sessions: new Map(),
+    lastIds: { accounts: 0, pets: 0, consultations: 0, notes: 0 },
     pets: new Map(pets.map((pet) => [pet.id, pet])),
     petTypes: [
       { id: 1, name: { en: 'Cat', ar: 'قطة' } },
@@ -458,4 +476,8 @@ export async function createSeed(overrides: SeedOverrides = {}): Promise<Service
     media: seedMedia(),
     settings: { ...defaultSettings, ...overrides.settings },
   };
+  for (const kind of Object.keys(state.lastIds) as IdKind[]) {
+    state.lastIds[kind] = highestId(state[kind]);
+  }
+  return state;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Settings, VersionStatus } from './data';
 import { jsonBody, sendError, wait, type ServiceContext } from './http';
+import { MAX_LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS } from './limits';
 
 /** Where the admin endpoint lives; it exists only when the service runs in test mode. */
 export const ADMIN_PREFIX = '/__admin';
@@ -39,20 +40,58 @@ export type LoggedRequest = {
 
 export const NOT_JSON_BODY = '<!doctype html><title>Server Error</title><p>Not JSON';
 
-const SECRET_NAME = /pass|code|token|secret/i;
+/** Names of headers and members whose values the log never shows. */
+const SECRET_NAME = /pass|pwd|code|token|secret|key|auth|cookie|session|credential|signature/i;
+/** Headers whose scheme the log keeps ("Bearer ***"). */
+const SCHEMED_HEADERS = new Set(['authorization', 'proxy-authorization']);
+
+/** How deep the log follows a body; anything deeper reads as `DEEPER`. */
+const MAX_LOGGED_DEPTH = 16;
+const DEEPER = '…';
+
+/**
+ * A copy of `value` in which every member whose name suggests a secret reads as "***", cut at
+ * `MAX_LOGGED_DEPTH`. Iterative, so a body nested thousands of levels deep cannot overflow
+ * the stack; `cut` tells whether anything was left out.
+ */
+function maskedCopy(value: unknown): { copy: unknown; cut: boolean } {
+  const root: { copy?: unknown } = {};
+  let cut = false;
+  const pending: { source: unknown; depth: number; put: (copy: unknown) => void }[] = [
+    { source: value, depth: 0, put: (copy) => (root.copy = copy) },
+  ];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const { source, depth, put } = next;
+    if (source === null || typeof source !== 'object') {
+      put(source);
+    } else if (depth === MAX_LOGGED_DEPTH) {
+      cut = true;
+      put(DEEPER);
+    } else if (Array.isArray(source)) {
+      const copy: unknown[] = new Array(source.length);
+      put(copy);
+      source.forEach((item, index) =>
+        pending.push({ source: item, depth: depth + 1, put: (member) => (copy[index] = member) }),
+      );
+    } else {
+      const copy: Record<string, unknown> = {};
+      put(copy);
+      for (const [name, member] of Object.entries(source)) {
+        if (SECRET_NAME.test(name) && member !== null && member !== undefined) {
+          copy[name] = MASK;
+        } else {
+          copy[name] = null; // holds the member's place, so the copy keeps the order
+          pending.push({ source: member, depth: depth + 1, put: (item) => (copy[name] = item) });
+        }
+      }
+    }
+  }
+  return { copy: root.copy, cut };
+}
 
 /** A copy of `value` in which every member whose name suggests a secret reads as "***". */
 export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([name, member]) => [
-      name,
-      SECRET_NAME.test(name) && member !== null && member !== undefined
-        ? MASK
-        : maskSecrets(member),
-    ]),
-  );
+  return maskedCopy(value).copy;
 }
 
 export function maskHeaders(headers: FastifyRequest['headers']): Record<string, string> {
@@ -60,10 +99,10 @@ export function maskHeaders(headers: FastifyRequest['headers']): Record<string, 
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     const text = Array.isArray(value) ? value.join(', ') : value;
-    if (name === 'authorization') {
+    if (SCHEMED_HEADERS.has(name)) {
       const scheme = /^(\S+)\s/.exec(text)?.[1];
       masked[name] = scheme ? `${scheme} ${MASK}` : MASK;
-    } else if (name === 'cookie' || SECRET_NAME.test(name)) {
+    } else if (SECRET_NAME.test(name)) {
       masked[name] = MASK;
     } else {
       masked[name] = text;
@@ -72,9 +111,23 @@ export function maskHeaders(headers: FastifyRequest['headers']): Record<string, 
   return masked;
 }
 
+/** A logged body that was too long or too deep to keep whole. */
+export type CutBody = { truncated: true; size: number; preview: string };
+
+/** The masked body, or its first characters and its size in bytes when it is long or deep. */
+function boundedBody(request: FastifyRequest, body: unknown): unknown {
+  const { copy, cut } = maskedCopy(body);
+  const text = JSON.stringify(copy) ?? '';
+  if (!cut && text.length <= MAX_LOGGED_BODY_CHARS) return copy;
+  const declared = Number(request.headers['content-length']);
+  const size = Number.isInteger(declared) ? declared : Buffer.byteLength(text);
+  const cutBody: CutBody = { truncated: true, size, preview: text.slice(0, MAX_LOGGED_BODY_CHARS) };
+  return cutBody;
+}
+
 /** The body as the log shows it: files by name, type and size, never their bytes. */
 function loggableBody(request: FastifyRequest): unknown {
-  if (!request.isMultipart()) return maskSecrets(request.body ?? null);
+  if (!request.isMultipart()) return boundedBody(request, request.body ?? null);
   const fields: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries(jsonBody(request))) {
     const part = (Array.isArray(entry) ? entry[0] : entry) as {
@@ -90,27 +143,40 @@ function loggableBody(request: FastifyRequest): unknown {
       fields[name] = part.value;
     }
   }
-  return maskSecrets(fields);
+  return boundedBody(request, fields);
 }
 
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
-/** The request log and the fault switches of one service. */
+/**
+ * The request log and the fault switches of one service. The log is a ring of the newest
+ * `MAX_LOGGED_REQUESTS` requests; each is logged on arrival, its body once it has been read
+ * (a request refused before that keeps the body null).
+ */
 export class Diagnostics {
   private readonly faults: Fault[] = [];
   private readonly requests: LoggedRequest[] = [];
+  private readonly entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
-  record(request: FastifyRequest): void {
-    this.requests.push({
+  begin(request: FastifyRequest): void {
+    const entry: LoggedRequest = {
       at: new Date().toISOString(),
       method: request.method,
       path: pathOf(request),
       query: maskSecrets({ ...(request.query as object) }) as Record<string, unknown>,
       headers: maskHeaders(request.headers),
-      body: loggableBody(request),
-    });
+      body: null,
+    };
+    this.entries.set(request, entry);
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
+  }
+
+  recordBody(request: FastifyRequest): void {
+    const entry = this.entries.get(request);
+    if (entry) entry.body = loggableBody(request);
   }
 
   log(): readonly LoggedRequest[] {
@@ -210,6 +276,8 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> | null 
       value >= 0
     ) {
       patch[name] = value;
+    } else if (name === 'tokenTtlSeconds' && typeof value === 'number' && value > 0) {
+      patch.tokenTtlSeconds = value;
     } else if (name === 'versionStatus' && versionStatuses.includes(value as VersionStatus)) {
       patch.versionStatus = value as VersionStatus;
     } else {

@@ -1,28 +1,29 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { extname } from 'node:path';
+import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Account, Bilingual, Lang, ServiceState } from './data';
+import type { Origins } from './origins';
+import { pictureTypeOf } from './pictures';
+import { accountOfToken } from './sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in account, set by `requireUser`. */
     account: Account | null;
   }
+  interface FastifyContextConfig {
+    /** The one body besides JSON a route reads; every other kind is refused before reading. */
+    accepts?: 'multipart' | 'urlencoded';
+  }
 }
 
 /** What every route module gets. */
 export type ServiceContext = {
   state: ServiceState;
-  /** Origins of development servers (the Expo web server) that may call the service. */
-  devOrigins: readonly string[];
+  /** The trusted hosts and origins, and the origin of absolute links. */
+  origins: Origins;
 };
-
-/** The scheme, host and port the request was sent to: media and paging links point back here. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 export function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).send({ error });
@@ -34,37 +35,37 @@ export function sendNotFound(reply: FastifyReply, what: string): FastifyReply {
   return reply.code(404).send({ error: message, message });
 }
 
-function tokenDigest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
-
-export function issueToken(state: ServiceState, account: Account): string {
-  const token = randomBytes(24).toString('base64url');
-  state.sessions.set(tokenDigest(token), account.id);
-  return token;
-}
-
-function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   return match ? match[1] : null;
 }
 
-export function revokeToken(state: ServiceState, request: FastifyRequest): boolean {
-  const token = bearerToken(request);
-  return token !== null && state.sessions.delete(tokenDigest(token));
-}
-
-/** A route's preHandler: answers 401 unless the request carries a live bearer token. */
-export function requireUser(state: ServiceState) {
+/** A hook that answers 401 unless the request carries a live bearer token. */
+function requireUser(state: ServiceState) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
-    const accountId = token === null ? undefined : state.sessions.get(tokenDigest(token));
-    const account = accountId === undefined ? undefined : state.accounts.get(accountId);
+    const account = token === null ? undefined : accountOfToken(state, token);
     if (!account) return sendError(reply, 401, 'Unauthenticated.');
     request.account = account;
   };
 }
+
+/**
+ * Options of a signed-in route that takes JSON (or no body). The token is checked once the
+ * (small) body is read, so the test-mode log shows what an anonymous caller sent.
+ */
+export function signedIn(state: ServiceState) {
+  return { preHandler: requireUser(state) };
+}
+
+/** Options of a signed-in route that takes a form: the token is checked before the body is read. */
+export function signedInForm(state: ServiceState) {
+  return { onRequest: requireUser(state), config: { accepts: 'multipart' as const } };
+}
+
+/** Options of the one route that takes a form from anyone: registration. */
+export const anonymousForm = { config: { accepts: 'multipart' as const } };
 
 /** The account set by `requireUser`; only call it in routes guarded by it. */
 export function signedInAccount(request: FastifyRequest): Account {
@@ -102,10 +103,20 @@ export function textMember(body: Record<string, unknown>, key: string): string |
 
 export type Upload = { filename: string; mimetype: string; data: Buffer };
 
+/** A client mistake found while reading a request; the error handler answers it. */
+export class RequestProblem extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export type Form = { fields: Record<string, string>; files: Record<string, Upload> };
 
 type AttachedPart =
-  | { type: 'field'; fieldname: string; value: unknown }
+  | { type: 'field'; fieldname: string; value: unknown; valueTruncated?: boolean }
   | { type: 'file'; fieldname: string; value: Upload };
 
 function isAttachedPart(value: unknown): value is AttachedPart {
@@ -124,40 +135,28 @@ export function formOf(request: FastifyRequest): Form {
     const part = Array.isArray(entry) ? entry[0] : entry;
     if (!isAttachedPart(part)) continue;
     if (part.type === 'file') form.files[name] = part.value;
+    else if (part.valueTruncated) throw new RequestProblem(422, `The field ${name} is too long.`);
     else form.fields[name] = String(part.value);
   }
   return form;
 }
 
-const imageTypes: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.heic': 'image/heic',
-};
-
-const extensionsByType: Record<string, string> = {
-  'image/jpeg': '.jpg',
-  'image/png': '.png',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
-  'image/heic': '.heic',
-};
-
 /**
- * Keeps an uploaded picture in memory under a fresh, unguessable path below `folder`; answers
- * the relative path, or null when the upload is not a picture.
+ * Keeps an uploaded picture in memory under a fresh, unguessable path below `folder`, named
+ * for the format its bytes show; answers the relative path, or null when it is not a picture
+ * of a format the service takes. The declared type and the file name count for nothing.
  */
 export function storeUpload(state: ServiceState, folder: string, upload: Upload): string | null {
-  const byName = imageTypes[extname(upload.filename).toLowerCase()];
-  const contentType = upload.mimetype.startsWith('image/') ? upload.mimetype : byName;
-  if (!contentType || upload.data.length === 0) return null;
-  const extension = extensionsByType[contentType] ?? extname(upload.filename).toLowerCase();
-  const path = `${folder}/${randomBytes(8).toString('hex')}${extension}`;
-  state.media.set(path, { contentType, data: upload.data });
+  const type = pictureTypeOf(upload.data);
+  if (!type) return null;
+  const path = `${folder}/${randomBytes(8).toString('hex')}${type.extension}`;
+  state.media.set(path, { contentType: type.contentType, data: upload.data });
   return path;
+}
+
+/** The refusal of an upload that is not a picture of a format the service takes. */
+export function notAPicture(label: string): string {
+  return `${label} must be a JPEG, PNG, GIF, WebP or HEIC picture.`;
 }
 
 /** A positive integer from a path parameter, or null. */

@@ -2,7 +2,8 @@
  * Starts the local service: `tsx service/main.ts [--test]`.
  * HOST (default 127.0.0.1; 0.0.0.0 for a phone on the local network), PORT (default 8080),
  * ASSISTANT_DELAY_MS, MAX_SEND_TIMEOUT, WARNING, NOTIFICATION_MESSAGE, VERSION_STATUS,
- * CORS_ORIGINS (comma-separated, added to the Expo web server's).
+ * TOKEN_TTL_SECONDS, CORS_ORIGINS (comma-separated, added to the Expo web server's),
+ * PUBLIC_ORIGIN (links for an unknown Host), PUBLIC_HOSTS (comma-separated names of this machine).
  */
 import { networkInterfaces } from 'node:os';
 
@@ -20,8 +21,13 @@ function settingsFromEnvironment(): Partial<Settings> {
   const settings: Partial<Settings> = {};
   const delay = numberSetting('ASSISTANT_DELAY_MS', process.env.ASSISTANT_DELAY_MS);
   const timeout = numberSetting('MAX_SEND_TIMEOUT', process.env.MAX_SEND_TIMEOUT);
+  const tokenTtl = numberSetting('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS);
   if (delay !== undefined) settings.assistantDelayMs = delay;
   if (timeout !== undefined) settings.maxSendTimeout = timeout;
+  if (tokenTtl !== undefined) {
+    if (tokenTtl === 0) throw new Error('TOKEN_TTL_SECONDS must be greater than 0');
+    settings.tokenTtlSeconds = tokenTtl;
+  }
   if (process.env.WARNING !== undefined) settings.warning = process.env.WARNING;
   if (process.env.NOTIFICATION_MESSAGE !== undefined) {
     settings.notificationMessage = process.env.NOTIFICATION_MESSAGE;
@@ -36,6 +42,23 @@ function settingsFromEnvironment(): Partial<Settings> {
   return settings;
 }
 
+function listSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
+/** PUBLIC_ORIGIN as scheme, host and port, without a path or a trailing slash. */
+function originSetting(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  const origin = URL.canParse(raw) ? new URL(raw).origin : 'null';
+  if (origin === 'null' || origin !== raw.replace(/\/$/, '')) {
+    throw new Error('PUBLIC_ORIGIN must be a scheme, host and port, e.g. http://192.168.1.20:8080');
+  }
+  return origin;
+}
+
 function lanAddresses(port: number): string[] {
   return Object.values(networkInterfaces())
     .flat()
@@ -47,14 +70,12 @@ async function start(): Promise<void> {
   const testMode = process.argv.includes('--test');
   const host = process.env.HOST || '127.0.0.1';
   const port = numberSetting('PORT', process.env.PORT) ?? 8080;
-  const extraOrigins = (process.env.CORS_ORIGINS ?? '')
-    .split(',')
-    .map((origin: string) => origin.trim())
-    .filter(Boolean);
   const service = await createService({
     seed: await createSeed({ settings: settingsFromEnvironment() }),
     testMode,
-    devOrigins: [...DEFAULT_DEV_ORIGINS, ...extraOrigins],
+    devOrigins: [...DEFAULT_DEV_ORIGINS, ...listSetting(process.env.CORS_ORIGINS)],
+    publicOrigin: originSetting(process.env.PUBLIC_ORIGIN),
+    publicHosts: listSetting(process.env.PUBLIC_HOSTS),
     onRequestLine: (line) => console.log(line),
   });
   const address = await service.listen({ host, port });

@@ -8,6 +8,15 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { createSeed, type ServiceState } from './data';
 import { ADMIN_PREFIX, adminRoutes, applyFault, Diagnostics } from './diagnostics';
 import { sendError, sendNotFound, type ServiceContext } from './http';
+import {
+  MAX_FORM_BYTES,
+  MAX_FORM_FIELD_BYTES,
+  MAX_FORM_FIELDS,
+  MAX_FORM_FILES,
+  MAX_JSON_BYTES,
+  MAX_PICTURE_BYTES,
+} from './limits';
+import { Origins } from './origins';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { consultationRoutes } from './routes/consultations';
@@ -21,7 +30,8 @@ export const DEFAULT_WEB_BUILD_DIR = resolve(__dirname, '..', 'dist');
 /** The Expo web development server, which may call the service from its own origin. */
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Methods that change something: refused when a foreign page sends them. */
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 export type ServiceOptions = {
   /** The data to start from; a fresh copy of the demo data when absent. */
@@ -31,6 +41,10 @@ export type ServiceOptions = {
   /** The web build served at "/"; null serves none. */
   webBuildDir?: string | null;
   devOrigins?: readonly string[];
+  /** The origin of absolute links when a request's Host is not trusted; default http://127.0.0.1:PORT. */
+  publicOrigin?: string;
+  /** Host names besides loopback, 10.0.2.2 and the listening addresses that reach this machine. */
+  publicHosts?: readonly string[];
   /** Receives one line per answered request (method, path, status, time; never a secret). */
   onRequestLine?: (line: string) => void;
 };
@@ -52,16 +66,70 @@ function isServicePath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/') || path.startsWith(ADMIN_PREFIX);
 }
 
+/** Requests the test-mode log and faults see: neither the admin endpoint nor the web build's files. */
+function isDiagnosed(request: FastifyRequest): boolean {
+  const path = pathOf(request);
+  const isWebBuildFile = !isServicePath(path) && request.routeOptions.url === '/*';
+  return !path.startsWith(ADMIN_PREFIX) && !isWebBuildFile;
+}
+
+/** The kind of body a Content-Type announces. */
+function bodyKind(contentType: string): 'json' | 'multipart' | 'urlencoded' | 'other' {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'application/json') return 'json';
+  if (type === 'multipart/form-data') return 'multipart';
+  if (type === 'application/x-www-form-urlencoded') return 'urlencoded';
+  return 'other';
+}
+
+/**
+ * Why a request is refused before its body is read, or null: a state-changing request from a
+ * foreign page, a body of a kind the route does not take, a form over the size limit.
+ */
+function refusalOf(
+  request: FastifyRequest,
+  origins: Origins,
+): { status: number; error: string } | null {
+  const origin = request.headers.origin;
+  if (STATE_CHANGING.has(request.method) && origin !== undefined) {
+    if (!origins.accepts(origin, request)) {
+      return { status: 403, error: 'Requests from this origin are not accepted.' };
+    }
+  }
+  const contentType = request.headers['content-type'];
+  if (contentType === undefined || request.method === 'GET' || request.method === 'HEAD') {
+    return null;
+  }
+  const kind = bodyKind(contentType);
+  if (kind !== 'json' && kind !== request.routeOptions.config.accepts) {
+    return { status: 415, error: 'Send the body as JSON, or as the form this route takes.' };
+  }
+  if (kind === 'multipart' && Number(request.headers['content-length']) > MAX_FORM_BYTES) {
+    return {
+      status: 413,
+      error: `A form may not be larger than ${MAX_FORM_BYTES / 1024 / 1024} MB.`,
+    };
+  }
+  return null;
+}
+
 export async function createService(options: ServiceOptions = {}): Promise<Service> {
   const state = options.seed ?? (await createSeed());
   const devOrigins = options.devOrigins ?? DEFAULT_DEV_ORIGINS;
+  const origins = new Origins({
+    devOrigins,
+    publicOrigin: options.publicOrigin,
+    publicHosts: options.publicHosts,
+  });
   const webBuildDir =
     options.webBuildDir === undefined ? DEFAULT_WEB_BUILD_DIR : options.webBuildDir;
   const hasWebBuild = webBuildDir !== null && existsSync(resolve(webBuildDir, 'index.html'));
-  const context: ServiceContext = { state, devOrigins };
+  const context: ServiceContext = { state, origins };
 
-  const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+  const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BYTES });
   app.decorateRequest('account', null);
+  // A page on another site can post plain text without asking first; nothing here reads it.
+  app.removeContentTypeParser('text/plain');
 
   // The app sends "Content-Type: application/json" on requests without a body (sign-out).
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -70,7 +138,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     if (String(body).trim() === '') done(null, {});
     else parseJson(request, String(body), done);
   });
-  // The demo Google page posts an ordinary HTML form.
+  // The demo Google page posts an ordinary HTML form; only its route takes one (`accepts`).
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -78,7 +146,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   );
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 },
+    limits: {
+      fileSize: MAX_PICTURE_BYTES,
+      files: MAX_FORM_FILES,
+      fields: MAX_FORM_FIELDS,
+      fieldSize: MAX_FORM_FIELD_BYTES,
+      parts: MAX_FORM_FILES + MAX_FORM_FIELDS,
+    },
     async onFile(part) {
       part.value = {
         filename: part.filename,
@@ -87,6 +161,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       };
     },
   });
+
+  const diagnostics = options.testMode ? new Diagnostics() : null;
+  if (diagnostics) {
+    app.addHook('onRequest', async (request) => {
+      if (isDiagnosed(request)) diagnostics.begin(request);
+    });
+  }
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -99,13 +180,15 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
-  const diagnostics = options.testMode ? new Diagnostics() : null;
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = refusalOf(request, origins);
+    if (refusal) return sendError(reply, refusal.status, refusal.error);
+  });
+
   if (diagnostics) {
     app.addHook('preHandler', async (request, reply) => {
-      const path = pathOf(request);
-      const isWebBuildFile = !isServicePath(path) && request.routeOptions.url === '/*';
-      if (path.startsWith(ADMIN_PREFIX) || isWebBuildFile) return;
-      diagnostics.record(request);
+      if (!isDiagnosed(request)) return;
+      diagnostics.recordBody(request);
       const fault = diagnostics.takeFault(request);
       if (fault && (await applyFault(fault, request, reply))) return reply;
     });
@@ -158,6 +241,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
       await app.listen({ host, port });
       const address = app.server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      origins.listeningOn(host, actualPort);
       const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
       return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${actualPort}`;
     },

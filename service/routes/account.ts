@@ -3,30 +3,34 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   demo,
   hashPassword,
-  nextId,
   passwordMatches,
+  takeId,
   type Account,
   type Lang,
   type ServiceState,
 } from '../data';
 import {
+  anonymousForm,
+  bearerToken,
   escapeHtml,
   formOf,
   isLang,
-  issueToken,
   jsonBody,
   languageOf,
-  originOf,
+  notAPicture,
   pick,
-  requireUser,
-  revokeToken,
   sendError,
+  signedIn,
   signedInAccount,
   storeUpload,
   textMember,
   type ServiceContext,
 } from '../http';
+import { lengthProblem, maxChars } from '../limits';
+import type { Origins } from '../origins';
+import { pictureTypeOf } from '../pictures';
 import { sessionJson, userJson } from '../present';
+import { issueToken, revokeSessions, revokeToken } from '../sessions';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -44,6 +48,13 @@ const texts = {
   },
 };
 
+/** The refusal of a registration whose e-mail or phone belongs to an account already, or null. */
+function takenProblem(state: ServiceState, email: string, phone: string): string | null {
+  if (email && findAccount(state, email)) return 'The email has already been taken.';
+  if (phone && findAccount(state, phone)) return 'The phone has already been taken.';
+  return null;
+}
+
 /** Finds an account by e-mail (any letter case) or phone number. */
 export function findAccount(
   state: ServiceState,
@@ -60,15 +71,26 @@ export function passwordProblem(password: string, confirmation?: string): string
   if (password.length < MIN_PASSWORD_LENGTH) {
     return `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
   }
+  const tooLong = lengthProblem('The password', password, maxChars.password);
+  if (tooLong) return tooLong;
   if (confirmation !== undefined && confirmation !== password) {
     return 'The password confirmation does not match.';
   }
   return null;
 }
 
+/** A sign-in identifier over its maximum: refused before any account is looked up. */
+function usernameProblem(username: string | undefined): string | null {
+  return lengthProblem('The username', username ?? '', maxChars.username);
+}
+
 /** The callbacks the web sign-in may end on: the app's scheme, or a web build's own page. */
-function acceptedDeepLinks(request: FastifyRequest, devOrigins: readonly string[]): string[] {
-  return ['pawlora://auth', `${originOf(request)}/auth`, ...devOrigins.map((o) => `${o}/auth`)];
+function acceptedDeepLinks(request: FastifyRequest, origins: Origins): string[] {
+  return [
+    'pawlora://auth',
+    `${origins.linkOrigin(request)}/auth`,
+    ...origins.devOrigins.map((origin) => `${origin}/auth`),
+  ];
 }
 
 function withQuery(address: string, name: string, value: string): string {
@@ -96,15 +118,16 @@ button{display:block;width:100%;margin:.75rem 0;padding:.8rem;font-size:1rem;bor
 </body></html>`;
 }
 
-export function accountRoutes(app: FastifyInstance, { state, devOrigins }: ServiceContext): void {
-  const signedIn = { preHandler: requireUser(state) };
-
+export function accountRoutes(app: FastifyInstance, { state, origins }: ServiceContext): void {
   app.post('/api/login', async (request, reply) => {
     const body = jsonBody(request);
     const lang = languageOf(request);
     const username = textMember(body, 'username');
     const password = textMember(body, 'password');
     if (!username || !password) return sendError(reply, 422, pick(texts.credentialsRequired, lang));
+    const tooLong =
+      usernameProblem(username) ?? lengthProblem('The password', password, maxChars.password);
+    if (tooLong) return sendError(reply, 422, tooLong);
     const account = findAccount(state, username);
     if (!account || !(await passwordMatches(password, account.passwordHash))) {
       return sendError(reply, 401, pick(texts.invalidCredentials, lang));
@@ -115,7 +138,7 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     return sessionJson(state, account, issueToken(state, account));
   });
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', anonymousForm, async (request, reply) => {
     const { fields, files } = formOf(request);
     const name = (fields.name ?? '').trim();
     const email = (fields.email ?? '').trim();
@@ -125,29 +148,37 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     if (!name) return sendError(reply, 422, 'The name is required.');
     if (!email && !phone)
       return sendError(reply, 422, 'An e-mail address or a phone number is required.');
+    const tooLong =
+      lengthProblem('The name', name, maxChars.name) ??
+      lengthProblem('The email', email, maxChars.email) ??
+      lengthProblem('The phone', phone, maxChars.phone);
+    if (tooLong) return sendError(reply, 422, tooLong);
     if (email && !EMAIL_PATTERN.test(email))
       return sendError(reply, 422, 'The email must be a valid email address.');
-    if (email && findAccount(state, email))
-      return sendError(reply, 422, 'The email has already been taken.');
-    if (phone && findAccount(state, phone))
-      return sendError(reply, 422, 'The phone has already been taken.');
+    const taken = takenProblem(state, email, phone);
+    if (taken) return sendError(reply, 422, taken);
     if (!state.countries.some((country) => country.id === countryId)) {
       return sendError(reply, 422, 'The selected country is invalid.');
     }
     const problem = passwordProblem(password);
     if (problem) return sendError(reply, 422, problem);
-    const photo = files.photo ? storeUpload(state, 'avatars', files.photo) : null;
-    if (files.photo && !photo) return sendError(reply, 422, 'The photo must be an image.');
+    if (files.photo && !pictureTypeOf(files.photo.data)) {
+      return sendError(reply, 422, notAPicture('The photo'));
+    }
+    const passwordHash = await hashPassword(password);
+    // Checked again after the wait: another registration of the same address may have won.
+    const takenMeanwhile = takenProblem(state, email, phone);
+    if (takenMeanwhile) return sendError(reply, 422, takenMeanwhile);
     const account: Account = {
-      id: nextId(state.accounts),
+      id: takeId(state, 'accounts'),
       name,
       email: email || null,
       phone: phone || null,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       verified: false,
       countryId,
       lang: isLang(fields.lang) ? fields.lang : '',
-      photo,
+      photo: files.photo ? storeUpload(state, 'avatars', files.photo) : null,
       subscription: 'Free',
       subscriptionExpiry: '',
       subscriptionEnabled: false,
@@ -163,6 +194,8 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
 
   app.post('/api/verify-code', async (request, reply) => {
     const body = jsonBody(request);
+    const tooLong = usernameProblem(textMember(body, 'username'));
+    if (tooLong) return sendError(reply, 422, tooLong);
     const account = findAccount(state, textMember(body, 'username'));
     if (!account) return sendError(reply, 404, 'User not found.');
     if (textMember(body, 'verification_code')?.trim() !== demo.verificationCode) {
@@ -173,21 +206,30 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
   });
 
   app.post('/api/resend-verification-code', async (request, reply) => {
-    const account = findAccount(state, textMember(jsonBody(request), 'username'));
+    const username = textMember(jsonBody(request), 'username');
+    const tooLong = usernameProblem(username);
+    if (tooLong) return sendError(reply, 422, tooLong);
+    const account = findAccount(state, username);
     if (!account) return sendError(reply, 404, 'User not found.');
     if (account.verified) return sendError(reply, 422, 'This account is already verified.');
     return { message: 'A new verification code was sent.' };
   });
 
   app.post('/api/forgot-password', async (request, reply) => {
-    const account = findAccount(state, textMember(jsonBody(request), 'username'));
+    const username = textMember(jsonBody(request), 'username');
+    const tooLong = usernameProblem(username);
+    if (tooLong) return sendError(reply, 422, tooLong);
+    const account = findAccount(state, username);
     if (!account) return sendError(reply, 404, 'User not found.');
+    // A new request starts over: a code verified for an earlier one no longer allows a reset.
     account.resetCodeVerified = false;
     return { message: 'A reset code was sent.' };
   });
 
   app.post('/api/verify-reset-code', async (request, reply) => {
     const body = jsonBody(request);
+    const tooLong = usernameProblem(textMember(body, 'username'));
+    if (tooLong) return sendError(reply, 422, tooLong);
     const account = findAccount(state, textMember(body, 'username'));
     if (!account) return sendError(reply, 404, 'User not found.');
     if (textMember(body, 'reset_code')?.trim() !== demo.resetCode) {
@@ -200,6 +242,8 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
   // The reset itself carries no code, so it is allowed only right after a correct reset code.
   app.post('/api/reset-password', async (request, reply) => {
     const body = jsonBody(request);
+    const tooLong = usernameProblem(textMember(body, 'username'));
+    if (tooLong) return sendError(reply, 422, tooLong);
     const account = findAccount(state, textMember(body, 'username'));
     if (!account) return sendError(reply, 404, 'User not found.');
     if (!account.resetCodeVerified)
@@ -207,13 +251,15 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     const password = textMember(body, 'new_password') ?? '';
     const problem = passwordProblem(password, textMember(body, 'new_password_confirmation') ?? '');
     if (problem) return sendError(reply, 422, problem);
-    account.passwordHash = await hashPassword(password);
     account.resetCodeVerified = false;
+    account.passwordHash = await hashPassword(password);
+    revokeSessions(state, account);
     return { message: 'Your password was reset.' };
   });
 
-  app.post('/api/logout', signedIn, async (request) => {
-    revokeToken(state, request);
+  app.post('/api/logout', signedIn(state), async (request) => {
+    const token = bearerToken(request);
+    if (token !== null) revokeToken(state, token);
     return { message: 'Logged out.' };
   });
 
@@ -222,13 +268,13 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     return {
       is_up_to_date: versionStatus !== 'update-required',
       latest_version: versionStatus === 'current',
-      download_link: `${originOf(request)}/`,
+      download_link: `${origins.linkOrigin(request)}/`,
     };
   });
 
   app.get<{ Querystring: { lang?: string } }>('/api/countries', async (request) => {
     const lang = isLang(request.query.lang) ? request.query.lang : 'en';
-    const origin = originOf(request);
+    const origin = origins.linkOrigin(request);
     return {
       data: state.countries.map((country) => ({
         id: country.id,
@@ -238,7 +284,7 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     };
   });
 
-  app.get('/api/auth/me', signedIn, async (request) =>
+  app.get('/api/auth/me', signedIn(state), async (request) =>
     sessionJson(state, signedInAccount(request)),
   );
 
@@ -246,7 +292,7 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     '/api/auth/google/redirect',
     async (request, reply) => {
       const deepLink = request.query.deep_link ?? '';
-      if (!acceptedDeepLinks(request, devOrigins).includes(deepLink)) {
+      if (!acceptedDeepLinks(request, origins).includes(deepLink)) {
         return reply
           .code(400)
           .type('text/html')
@@ -257,20 +303,24 @@ export function accountRoutes(app: FastifyInstance, { state, devOrigins }: Servi
     },
   );
 
-  app.post('/api/auth/google/finish', async (request, reply) => {
-    const body = jsonBody(request);
-    const deepLink = textMember(body, 'deep_link') ?? '';
-    if (!acceptedDeepLinks(request, devOrigins).includes(deepLink)) {
-      return reply
-        .code(400)
-        .type('text/html')
-        .send('<p>This sign-in callback is not accepted.</p>');
-    }
-    if (textMember(body, 'choice') !== 'continue') {
-      return reply.redirect(withQuery(deepLink, 'error', 'access_denied'), 303);
-    }
-    const account = findAccount(state, demo.googleUser);
-    if (!account) return reply.redirect(withQuery(deepLink, 'error', 'no_demo_user'), 303);
-    return reply.redirect(withQuery(deepLink, 'token', issueToken(state, account)), 303);
-  });
+  app.post(
+    '/api/auth/google/finish',
+    { config: { accepts: 'urlencoded' } },
+    async (request, reply) => {
+      const body = jsonBody(request);
+      const deepLink = textMember(body, 'deep_link') ?? '';
+      if (!acceptedDeepLinks(request, origins).includes(deepLink)) {
+        return reply
+          .code(400)
+          .type('text/html')
+          .send('<p>This sign-in callback is not accepted.</p>');
+      }
+      if (textMember(body, 'choice') !== 'continue') {
+        return reply.redirect(withQuery(deepLink, 'error', 'access_denied'), 303);
+      }
+      const account = findAccount(state, demo.googleUser);
+      if (!account) return reply.redirect(withQuery(deepLink, 'error', 'no_demo_user'), 303);
+      return reply.redirect(withQuery(deepLink, 'token', issueToken(state, account)), 303);
+    },
+  );
 }

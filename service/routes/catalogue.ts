@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { languageOf, originOf, requireUser, type ServiceContext } from '../http';
+import { languageOf, signedIn, type ServiceContext } from '../http';
 import { productJson } from '../present';
 
 export const PRODUCTS_PER_PAGE = 15;
 
-export function catalogueRoutes(app: FastifyInstance, { state }: ServiceContext): void {
+export function catalogueRoutes(app: FastifyInstance, { state, origins }: ServiceContext): void {
   app.get<{ Querystring: { page?: string } }>(
     '/api/v1/products',
-    { preHandler: requireUser(state) },
+    signedIn(state),
     async (request) => {
       const total = state.products.length;
       const lastPage = Math.max(1, Math.ceil(total / PRODUCTS_PER_PAGE));
       const asked = Number(request.query.page ?? '1');
       const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
-      const origin = originOf(request);
+      const origin = origins.linkOrigin(request);
       const pageUrl = (number: number) => `${origin}/api/v1/products?page=${number}`;
       const lang = languageOf(request);
       const start = (page - 1) * PRODUCTS_PER_PAGE;

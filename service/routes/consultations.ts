@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { nextId, type Consultation, type Lang, type Pet } from '../data';
+import { takeId, type Consultation, type Lang, type Pet } from '../data';
 import {
   idParam,
   jsonBody,
   languageOf,
-  requireUser,
   sendError,
   sendNotFound,
+  signedIn,
   signedInAccount,
   textMember,
   wait,
@@ -30,7 +30,7 @@ function summaryOf(message: string): string {
 }
 
 export function consultationRoutes(app: FastifyInstance, { state }: ServiceContext): void {
-  const signedIn = { preHandler: requireUser(state) };
+  const json = signedIn(state);
 
   function ownPetById(request: FastifyRequest, id: number | null): Pet | undefined {
     const pet = id === null ? undefined : state.pets.get(id);
@@ -46,12 +46,12 @@ export function consultationRoutes(app: FastifyInstance, { state }: ServiceConte
     return consultation && pet ? { consultation, pet } : undefined;
   }
 
-  app.post('/api/consultations/start', signedIn, async (request, reply) => {
+  app.post('/api/consultations/start', json, async (request, reply) => {
     const petId = jsonBody(request).pet_id;
     const pet = ownPetById(request, Number.isInteger(petId) ? (petId as number) : null);
     if (!pet) return sendNotFound(reply, 'Pet');
     const consultation: Consultation = {
-      id: nextId(state.consultations),
+      id: takeId(state, 'consultations'),
       petId: pet.id,
       summary: '',
       maxCharsPerMessage: DEFAULT_MAX_CHARS,
@@ -65,22 +65,18 @@ export function consultationRoutes(app: FastifyInstance, { state }: ServiceConte
   });
 
   // Newest first, as a consultation history is read.
-  app.get<{ Params: { id: string } }>(
-    '/api/consultations/:id',
-    signedIn,
-    async (request, reply) => {
-      const pet = ownPetById(request, idParam(request.params.id));
-      if (!pet) return sendNotFound(reply, 'Pet');
-      return [...state.consultations.values()]
-        .filter((consultation) => consultation.petId === pet.id)
-        .sort((a, b) => b.id - a.id)
-        .map((consultation) => consultationJson(state, consultation));
-    },
-  );
+  app.get<{ Params: { id: string } }>('/api/consultations/:id', json, async (request, reply) => {
+    const pet = ownPetById(request, idParam(request.params.id));
+    if (!pet) return sendNotFound(reply, 'Pet');
+    return [...state.consultations.values()]
+      .filter((consultation) => consultation.petId === pet.id)
+      .sort((a, b) => b.id - a.id)
+      .map((consultation) => consultationJson(state, consultation));
+  });
 
   app.get<{ Params: { id: string } }>(
     '/api/consultations/:id/messages',
-    signedIn,
+    json,
     async (request, reply) => {
       const found = ownConsultation(request);
       if (!found) return sendNotFound(reply, 'Consultation');
@@ -90,7 +86,7 @@ export function consultationRoutes(app: FastifyInstance, { state }: ServiceConte
 
   app.post<{ Params: { id: string } }>(
     '/api/consultations/:id/message',
-    signedIn,
+    json,
     async (request, reply) => {
       const found = ownConsultation(request);
       if (!found) return sendNotFound(reply, 'Consultation');

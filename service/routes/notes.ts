@@ -1,16 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { nextId, type Note } from '../data';
+import { takeId, type Note } from '../data';
 import {
   idParam,
   jsonBody,
-  requireUser,
   sendError,
   sendNotFound,
+  signedIn,
   signedInAccount,
   textMember,
   type ServiceContext,
 } from '../http';
+import { lengthProblem, maxChars } from '../limits';
 
 function noteJson(note: Note) {
   return { id: note.id, pet_id: note.petId, title: note.title, content: note.content };
@@ -23,11 +24,14 @@ function readNote(request: FastifyRequest): { title: string; content: string } |
   const content = textMember(body, 'content')?.trim() ?? '';
   if (!title) return 'The title is required.';
   if (!content) return 'The content is required.';
-  return { title, content };
+  const tooLong =
+    lengthProblem('The title', title, maxChars.noteTitle) ??
+    lengthProblem('The content', content, maxChars.noteContent);
+  return tooLong ?? { title, content };
 }
 
 export function noteRoutes(app: FastifyInstance, { state }: ServiceContext): void {
-  const signedIn = { preHandler: requireUser(state) };
+  const json = signedIn(state);
 
   function ownsPet(request: FastifyRequest, petId: number | null): boolean {
     const pet = petId === null ? undefined : state.pets.get(petId);
@@ -40,7 +44,7 @@ export function noteRoutes(app: FastifyInstance, { state }: ServiceContext): voi
     return note && ownsPet(request, note.petId) ? note : undefined;
   }
 
-  app.get<{ Params: { id: string } }>('/api/pets/:id/notes', signedIn, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/pets/:id/notes', json, async (request, reply) => {
     const petId = idParam(request.params.id);
     if (!ownsPet(request, petId)) return sendNotFound(reply, 'Pet');
     return {
@@ -48,17 +52,17 @@ export function noteRoutes(app: FastifyInstance, { state }: ServiceContext): voi
     };
   });
 
-  app.post<{ Params: { id: string } }>('/api/pets/:id/notes', signedIn, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/pets/:id/notes', json, async (request, reply) => {
     const petId = idParam(request.params.id);
     if (petId === null || !ownsPet(request, petId)) return sendNotFound(reply, 'Pet');
     const form = readNote(request);
     if (typeof form === 'string') return sendError(reply, 422, form);
-    const note: Note = { id: nextId(state.notes), petId, ...form };
+    const note: Note = { id: takeId(state, 'notes'), petId, ...form };
     state.notes.set(note.id, note);
     return reply.code(201).send({ message: 'Note added.', note: noteJson(note) });
   });
 
-  app.post<{ Params: { id: string } }>('/api/notes/:id', signedIn, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/notes/:id', json, async (request, reply) => {
     const note = ownNote(request);
     if (!note) return sendNotFound(reply, 'Note');
     const form = readNote(request);
@@ -68,7 +72,7 @@ export function noteRoutes(app: FastifyInstance, { state }: ServiceContext): voi
     return { message: 'Note updated.', note: noteJson(updated) };
   });
 
-  app.delete<{ Params: { id: string } }>('/api/notes/:id', signedIn, async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/api/notes/:id', json, async (request, reply) => {
     const note = ownNote(request);
     if (!note) return sendNotFound(reply, 'Note');
     state.notes.delete(note.id);

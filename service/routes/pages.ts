@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Lang } from '../data';
-import { escapeHtml, isLang, originOf, pick, sendNotFound, type ServiceContext } from '../http';
+import { escapeHtml, isLang, pick, sendNotFound, type ServiceContext } from '../http';
+import { PICTURE_HEADERS } from '../pictures';
 
 /** Folders of the pictures the service keeps in memory, served at "/<folder>/…". */
 export const MEDIA_FOLDERS = ['pets', 'avatars', 'ads', 'flags', 'products'] as const;
@@ -69,18 +70,13 @@ const pages: Record<'about-us' | 'terms-and-privacy', Record<Lang, PageText>> = 
 };
 
 /** The service's host with ".evil.example" after it: a prefix test on the host would pass it. */
-function lookAlikeOrigin(request: FastifyRequest): string {
-  const port = request.port ? `:${request.port}` : '';
-  return `${request.protocol}://${request.hostname}.evil.example${port}/`;
+function lookAlikeOrigin(origin: string): string {
+  const url = new URL(origin);
+  const port = url.port ? `:${url.port}` : '';
+  return `${url.protocol}//${url.hostname}.evil.example${port}/`;
 }
 
-function renderPage(
-  request: FastifyRequest,
-  lang: Lang,
-  text: PageText,
-  otherPagePath: string,
-): string {
-  const origin = originOf(request);
+function renderPage(origin: string, lang: Lang, text: PageText, otherPagePath: string): string {
   const link = (href: string, label: string) =>
     `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`;
   return `<!doctype html>
@@ -96,18 +92,18 @@ ${text.paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('\n
 ${link(`${origin}${otherPagePath}?lang=${lang}`, text.otherPage)}
 ${link('https://example.org/', text.otherSite)}
 ${link('#', text.placeholder)}
-${link(lookAlikeOrigin(request), text.lookAlike)}
+${link(lookAlikeOrigin(origin), text.lookAlike)}
 </ul>
 </body></html>`;
 }
 
-export function pageRoutes(app: FastifyInstance, { state }: ServiceContext): void {
+export function pageRoutes(app: FastifyInstance, { state, origins }: ServiceContext): void {
   const serve = (path: 'about-us' | 'terms-and-privacy', otherPagePath: string) =>
     app.get<{ Querystring: { lang?: string } }>(`/${path}`, async (request, reply) => {
       const lang = isLang(request.query.lang) ? request.query.lang : 'en';
       return reply
         .type('text/html')
-        .send(renderPage(request, lang, pages[path][lang], otherPagePath));
+        .send(renderPage(origins.linkOrigin(request), lang, pages[path][lang], otherPagePath));
     });
   serve('about-us', '/terms-and-privacy');
   serve('terms-and-privacy', '/about-us');
@@ -139,7 +135,7 @@ export function pageRoutes(app: FastifyInstance, { state }: ServiceContext): voi
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {
       const file = state.media.get(`${folder}/${request.params['*']}`);
       if (!file) return sendNotFound(reply, 'File');
-      return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.data);
+      return reply.type(file.contentType).headers(PICTURE_HEADERS).send(file.data);
     });
   }
 }

@@ -1,21 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { newShareCode, nextId, type Pet, type ServiceState } from '../data';
+import { newShareCode, takeId, type Pet, type ServiceState } from '../data';
 import {
   formOf,
   idParam,
   jsonBody,
   languageOf,
-  originOf,
+  notAPicture,
   pick,
-  requireUser,
   sendError,
   sendNotFound,
+  signedIn,
   signedInAccount,
+  signedInForm,
   storeUpload,
   textMember,
   type ServiceContext,
 } from '../http';
+import { lengthProblem, MAX_PHOTOS_PER_PET, maxChars } from '../limits';
 import { petJson } from '../present';
 
 type PetFields = Pick<Pet, 'name' | 'weight' | 'birthdate' | 'typeId' | 'breedId' | 'gender'>;
@@ -40,13 +42,21 @@ function readPetFields(
   const birthdate = (fields.birthdate ?? '').trim();
   const gender = fields.gender;
   if (!name) return { problem: 'The name is required.' };
+  const tooLong = lengthProblem('The name', name, maxChars.name);
+  if (tooLong) return { problem: tooLong };
   if (!state.petTypes.some((type) => type.id === typeId)) {
     return { problem: 'The selected pet type is invalid.' };
   }
   if (!state.breeds.some((breed) => breed.id === breedId && breed.typeId === typeId)) {
     return { problem: 'The selected breed is invalid.' };
   }
-  if (!/^\d+(\.\d+)?$/.test(weight) || Number(weight) <= 0) {
+  const weightValue = Number(weight);
+  if (
+    weight.length > maxChars.weight ||
+    !/^\d+(\.\d+)?$/.test(weight) ||
+    !Number.isFinite(weightValue) ||
+    weightValue <= 0
+  ) {
     return { problem: 'The weight must be a positive number.' };
   }
   if (gender !== 'male' && gender !== 'female')
@@ -61,8 +71,9 @@ function dropPetMedia(state: ServiceState, pet: Pet): void {
   for (const path of [pet.mainPhoto, ...pet.photos]) state.media.delete(path);
 }
 
-export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void {
-  const signedIn = { preHandler: requireUser(state) };
+export function petRoutes(app: FastifyInstance, { state, origins }: ServiceContext): void {
+  const json = signedIn(state);
+  const form = signedInForm(state);
 
   /** The signed-in user's own pet; another user's pet does not exist for them. */
   function ownPet(request: FastifyRequest<{ Params: { id: string } }>): Pet | undefined {
@@ -71,7 +82,7 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
     return pet && pet.ownerId === signedInAccount(request).id ? pet : undefined;
   }
 
-  app.get('/api/homepage', signedIn, async (request) => {
+  app.get('/api/homepage', json, async (request) => {
     const account = signedInAccount(request);
     const lang = languageOf(request);
     return {
@@ -88,14 +99,14 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
     };
   });
 
-  app.get('/api/pet-types', signedIn, async (request) => {
+  app.get('/api/pet-types', json, async (request) => {
     const lang = languageOf(request);
     return state.petTypes.map((type) => ({ id: type.id, name: pick(type.name, lang) }));
   });
 
   app.get<{ Params: { typeId: string } }>(
     '/api/pet-breeds/:typeId',
-    signedIn,
+    json,
     async (request, reply) => {
       const typeId = idParam(request.params.typeId);
       if (!state.petTypes.some((type) => type.id === typeId))
@@ -111,14 +122,14 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
     },
   );
 
-  app.post('/api/pets', signedIn, async (request, reply) => {
+  app.post('/api/pets', form, async (request, reply) => {
     const { fields, files } = formOf(request);
     const read = readPetFields(state, fields);
     if ('problem' in read) return sendError(reply, 422, read.problem);
     if (!files.main_photo) return sendError(reply, 422, 'The main photo is required.');
-    const id = nextId(state.pets);
+    const id = takeId(state, 'pets');
     const mainPhoto = storeUpload(state, `pets/${id}`, files.main_photo);
-    if (!mainPhoto) return sendError(reply, 422, 'The main photo must be an image.');
+    if (!mainPhoto) return sendError(reply, 422, notAPicture('The main photo'));
     const pet: Pet = {
       id,
       ownerId: signedInAccount(request).id,
@@ -135,7 +146,7 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
   });
 
   // One address serves two forms: the six pet fields (edit) or the main photo alone.
-  app.post<{ Params: { id: string } }>('/api/pets/:id', signedIn, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/pets/:id', form, async (request, reply) => {
     const pet = ownPet(request);
     if (!pet) return sendNotFound(reply, 'Pet');
     const { fields, files } = formOf(request);
@@ -150,7 +161,7 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
     let mainPhoto = pet.mainPhoto;
     if (files.main_photo) {
       const stored = storeUpload(state, `pets/${pet.id}`, files.main_photo);
-      if (!stored) return sendError(reply, 422, 'The main photo must be an image.');
+      if (!stored) return sendError(reply, 422, notAPicture('The main photo'));
       if (!pet.photos.includes(pet.mainPhoto)) state.media.delete(pet.mainPhoto);
       mainPhoto = stored;
     }
@@ -159,7 +170,7 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
     return { message: 'Pet updated.', pet: petJson(state, updated, languageOf(request)) };
   });
 
-  app.delete<{ Params: { id: string } }>('/api/pets/:id', signedIn, async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/api/pets/:id', json, async (request, reply) => {
     const pet = ownPet(request);
     if (!pet) return sendNotFound(reply, 'Pet');
     state.pets.delete(pet.id);
@@ -173,44 +184,43 @@ export function petRoutes(app: FastifyInstance, { state }: ServiceContext): void
     return { message: 'Pet deleted.' };
   });
 
-  app.get<{ Params: { id: string } }>('/api/pets/:id', signedIn, async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/api/pets/:id', json, async (request, reply) => {
     const pet = ownPet(request);
     if (!pet) return sendNotFound(reply, 'Pet');
     return petJson(state, pet, languageOf(request));
   });
 
-  app.post<{ Params: { id: string } }>('/api/pets/:id/photos', signedIn, async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/api/pets/:id/photos', form, async (request, reply) => {
     const pet = ownPet(request);
     if (!pet) return sendNotFound(reply, 'Pet');
     const { files } = formOf(request);
     if (!files.photo) return sendError(reply, 422, 'The photo is required.');
+    if (pet.photos.length >= MAX_PHOTOS_PER_PET) {
+      return sendError(reply, 422, `A pet may have at most ${MAX_PHOTOS_PER_PET} photos.`);
+    }
     const photo = storeUpload(state, `pets/${pet.id}`, files.photo);
-    if (!photo) return sendError(reply, 422, 'The photo must be an image.');
+    if (!photo) return sendError(reply, 422, notAPicture('The photo'));
     state.pets.set(pet.id, { ...pet, photos: [...pet.photos, photo] });
     return reply.code(201).send({ message: 'Photo added.', photo });
   });
 
-  app.delete<{ Params: { id: string } }>(
-    '/api/pets/:id/photos',
-    signedIn,
-    async (request, reply) => {
-      const pet = ownPet(request);
-      if (!pet) return sendNotFound(reply, 'Pet');
-      const photo = textMember(jsonBody(request), 'photo');
-      if (!photo || !pet.photos.includes(photo)) return sendNotFound(reply, 'Photo');
-      state.pets.set(pet.id, { ...pet, photos: pet.photos.filter((path) => path !== photo) });
-      if (photo !== pet.mainPhoto) state.media.delete(photo);
-      return { message: 'Photo deleted.' };
-    },
-  );
+  app.delete<{ Params: { id: string } }>('/api/pets/:id/photos', json, async (request, reply) => {
+    const pet = ownPet(request);
+    if (!pet) return sendNotFound(reply, 'Pet');
+    const photo = textMember(jsonBody(request), 'photo');
+    if (!photo || !pet.photos.includes(photo)) return sendNotFound(reply, 'Photo');
+    state.pets.set(pet.id, { ...pet, photos: pet.photos.filter((path) => path !== photo) });
+    if (photo !== pet.mainPhoto) state.media.delete(photo);
+    return { message: 'Photo deleted.' };
+  });
 
   app.get<{ Params: { id: string } }>(
     '/api/pets/:id/getPetInfoLink',
-    signedIn,
+    json,
     async (request, reply) => {
       const pet = ownPet(request);
       if (!pet) return sendNotFound(reply, 'Pet');
-      return { link: `${originOf(request)}/pet-info/${pet.shareCode}` };
+      return { link: `${origins.linkOrigin(request)}/pet-info/${pet.shareCode}` };
     },
   );
 }

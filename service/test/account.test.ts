@@ -113,6 +113,51 @@ describe('registration and verification', () => {
     });
   }
 
+  it('gives 30 simultaneous registrations 30 accounts that all sign in', async () => {
+    const emails = Array.from({ length: 30 }, (_, index) => `crowd${index}@pawlora.example`);
+    const answers = await Promise.all(
+      emails.map((crowdEmail) =>
+        call('POST', '/api/register', {
+          form: formOf({ name: 'Crowd', email: crowdEmail, password, country: '1' }),
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      emails.map(() => 201),
+    );
+    assert.equal(new Set(answers.map((answer) => answer.body.user.id)).size, emails.length);
+    await Promise.all(
+      emails.map(async (crowdEmail) => {
+        const verified = await call('POST', '/api/verify-code', {
+          json: { username: crowdEmail, verification_code: demo.verificationCode },
+        });
+        assert.equal(verified.status, 200);
+        await signIn(crowdEmail, password);
+      }),
+    );
+  });
+
+  for (const [label, fields] of [
+    ['e-mail', { email: 'twin@pawlora.example' }],
+    ['phone number', { phone: '+962790000123' }],
+  ] as const) {
+    it(`accepts only one of ten simultaneous registrations of one ${label}`, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () =>
+          call('POST', '/api/register', {
+            form: formOf({ name: 'Twin', password, country: '1', ...fields }),
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [201, ...Array(9).fill(422)]);
+      for (const answer of answers.filter((each) => each.status === 422)) {
+        assert.match(answer.body.error, /already been taken/);
+      }
+    });
+  }
+
   it('resends a code only to an existing, unverified account', async () => {
     const pending = await call('POST', '/api/resend-verification-code', {
       json: { username: demo.unverifiedUser },
@@ -156,6 +201,30 @@ describe('password reset', () => {
     const old = await call('POST', '/api/login', { json: { username, password: demo.password } });
     assert.equal(old.status, 401);
     await signIn(username, 'new-password-1');
+  });
+
+  it('needs a fresh correct code after every new forgot-password request', async () => {
+    const pending = demo.unverifiedUser;
+    const forgot = () => call('POST', '/api/forgot-password', { json: { username: pending } });
+    const verify = () =>
+      call('POST', '/api/verify-reset-code', {
+        json: { username: pending, reset_code: demo.resetCode },
+      });
+    const resetPending = () =>
+      call('POST', '/api/reset-password', {
+        json: {
+          username: pending,
+          new_password: 'fresh-code-password',
+          new_password_confirmation: 'fresh-code-password',
+        },
+      });
+    assert.equal((await forgot()).status, 200);
+    assert.equal((await verify()).status, 200);
+    // A second request starts over: the code verified for the first one no longer counts.
+    assert.equal((await forgot()).status, 200);
+    assert.equal((await resetPending()).status, 403);
+    assert.equal((await verify()).status, 200);
+    assert.equal((await resetPending()).status, 200);
   });
 });
 

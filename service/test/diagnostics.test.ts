@@ -157,6 +157,73 @@ describe('request log', () => {
     assert.ok(all.every((entry: { path: string }) => !entry.path.startsWith('/__admin')));
   });
 
+  it('masks every header and member named like a secret', async () => {
+    await call('DELETE', '/__admin/requests');
+    await call('POST', '/api/check-version', {
+      json: { os_type: 'android', api_key: 'k-1', session_cookie: 'c-1', authorization: 'a-1' },
+      headers: {
+        'Proxy-Authorization': 'Basic cHJveHk6c2VjcmV0',
+        'X-Api-Key': 'key-secret',
+        'X-Auth-Token': 'header-token',
+        Cookie: 'sid=cookie-secret',
+      },
+    });
+    const [entry] = (await call('GET', '/__admin/requests?path=/api/check-version')).body.requests;
+    assert.equal(entry.headers['proxy-authorization'], `Basic ${MASK}`);
+    assert.equal(entry.headers['x-api-key'], MASK);
+    assert.equal(entry.headers['x-auth-token'], MASK);
+    assert.equal(entry.headers.cookie, MASK);
+    assert.deepEqual(entry.body, {
+      os_type: 'android',
+      api_key: MASK,
+      session_cookie: MASK,
+      authorization: MASK,
+    });
+  });
+
+  it('keeps the newest 500 requests, each body cut short with its size', async () => {
+    await call('DELETE', '/__admin/requests');
+    const note = 'n'.repeat(40 * 1024);
+    for (let batch = 0; batch < 13; batch++) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, index) =>
+          call('POST', `/api/check-version?n=${batch * 50 + index}`, {
+            json: { os_type: 'android', note },
+          }),
+        ),
+      );
+    }
+    const answer = await call('GET', '/__admin/requests');
+    const { requests } = answer.body;
+    assert.equal(requests.length, 500);
+    assert.ok(answer.text.length < 5 * 1024 * 1024, `the log is ${answer.text.length} bytes`);
+    const sizes = new Set(requests.map((entry: { body: { size: number } }) => entry.body.size));
+    assert.deepEqual([...sizes], [Buffer.byteLength(JSON.stringify({ os_type: 'android', note }))]);
+    assert.ok(requests.every((entry: { body: { truncated: boolean } }) => entry.body.truncated));
+  });
+
+  it('answers a body nested 10,000 levels deep normally on every route', async () => {
+    const deep = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
+    const token = await signIn();
+    for (const path of [
+      '/api/login',
+      '/api/forgot-password',
+      '/api/pets/1/notes',
+      '/api/check-version',
+    ]) {
+      const answer = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: deep,
+      });
+      assert.ok(answer.status < 500, `${path} answered ${answer.status}`);
+      assert.equal(typeof (await answer.json()).error === 'string' || answer.ok, true);
+    }
+    const logged = (await call('GET', '/__admin/requests?path=/api/login')).body.requests.at(-1);
+    assert.equal(logged.body.truncated, true);
+    assert.equal(logged.body.size, deep.length);
+  });
+
   it('masks nested secrets and keeps everything else', () => {
     assert.deepEqual(
       maskSecrets({ user: { password: 'p', name: 'n' }, list: [{ reset_code: '1' }], token: null }),

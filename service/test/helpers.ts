@@ -7,15 +7,32 @@ export type Call = {
   token?: string;
   json?: unknown;
   form?: FormData;
+  /** A body sent as it is, under the Content-Type given in `headers`. */
+  raw?: string;
   headers?: Record<string, string>;
 };
 
 export type Answer = { status: number; body: any; text: string; headers: Headers };
 
+/** The leading bytes of each picture format the service takes, and of two it refuses. */
+export const leadingBytes = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46],
+  gif: [...Buffer.from('GIF89a'), 1, 0, 1, 0],
+  webp: [...Buffer.from('RIFF'), 4, 0, 0, 0, ...Buffer.from('WEBPVP8 ')],
+  heic: [0, 0, 0, 0x18, ...Buffer.from('ftypheic'), 0, 0, 0, 0, ...Buffer.from('mif1heic')],
+  svg: [...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+  html: [...Buffer.from('<!doctype html><script>alert(document.domain)</script>')],
+} as const;
+
+/** A file with the given bytes, name and declared type, as a form would carry it. */
+export function fileOf(bytes: readonly number[], name: string, type: string): Blob {
+  return new File([new Uint8Array(bytes)], name, { type });
+}
+
 /** A PNG file as the image picker would hand it over. */
 export function pictureFile(name = 'photo.png'): Blob {
-  const pngSignature = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-  return new File([pngSignature], name, { type: 'image/png' });
+  return fileOf(leadingBytes.png, name, 'image/png');
 }
 
 export function formOf(fields: Record<string, string | Blob>): FormData {
@@ -50,7 +67,10 @@ export function serviceForFile(
       method,
       headers,
       redirect: 'manual',
-      body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+      body:
+        request.form ??
+        request.raw ??
+        (request.json === undefined ? undefined : JSON.stringify(request.json)),
     });
     const text = await response.text();
     let body: unknown = null;
