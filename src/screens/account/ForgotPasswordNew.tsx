@@ -115,6 +115,8 @@ export default function ForgotPasswordNew() {
               autoCapitalize: 'none',
               autoCorrect: false,
               autoComplete: 'new-password',
+              returnKeyType: 'done',
+              onSubmitEditing: () => void _submitRequest(),
             }}
           />
           <CustomButton
