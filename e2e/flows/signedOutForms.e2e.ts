@@ -188,8 +188,7 @@ describe('the signed-out forms in the browser', () => {
 
   /** The subtitle is not cut, and the bar is 80 high plus 24 for each further line. */
   async function checkSubtitle(page: Page, subtitle: string) {
-    const shown = page.getByTestId('reset-password-app-bar-subtitle').last();
-    assert.equal(await shown.textContent(), subtitle);
+    const shown = page.getByText(subtitle, { exact: true }).last();
     const { lines, cut } = await shown.evaluate((element) => ({
       lines: Math.round(element.getBoundingClientRect().height / 24),
       // A one-line text cut with "…" is wider inside than its box.

@@ -49,11 +49,7 @@ export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAp
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
-        {hasSubtitle ? (
-          <AppText testID="reset-password-app-bar-subtitle" style={styles.subtitle}>
-            {subtitle}
-          </AppText>
-        ) : null}
+        {hasSubtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
       </View>
     </View>
   );
