@@ -1,9 +1,28 @@
-module.exports = {
-  preset: 'jest-expo/android',
+const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/service/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|jotai|jotai-family|react-native-svg|react-native-reanimated|react-native-worklets|react-native-drawer-layout|@shopify/flash-list))',
+  ],
+};
+
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/service/'];
+const WEB_TEST = '\\.web\\.test\\.[jt]sx?$';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: [...ignored, WEB_TEST],
+    },
+    // The `.web` twins only load where modules resolve as the browser build does.
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.web.ts'],
+      testMatch: ['**/__tests__/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

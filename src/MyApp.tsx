@@ -12,6 +12,7 @@ import { TermsPrivacyDialogHost } from './components/TermsPrivacyDialog';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
 import { directionOf, localeProvider } from './core/locale';
+import { linking } from './core/navigation/linking';
 import { navigationRef } from './core/navigation/navigationRef';
 import { RootStack } from './core/navigation/RootStack';
 import { routeObserver } from './core/navigation/routeObserver';
@@ -62,10 +63,11 @@ export function MyApp() {
   return (
     <AppRootView style={styles.fill}>
       <SafeAreaProvider>
-        <DirectionScope testID="app-root" direction={direction} style={styles.fill}>
+        <DirectionScope testID="app-root" direction={direction} lang={locale} style={styles.fill}>
           {fontsLoaded || fontError ? (
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               direction={direction}
               documentTitle={documentTitle}

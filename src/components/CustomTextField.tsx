@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } fr
 
 import { rtlProvider } from '../core/locale';
 import { colorScheme, colors } from '../core/theme';
+import { withoutFocusRing } from '../platform/focusRing';
 import { AppText, withCairo } from './AppText';
 
 /** Text in, error text out; nothing means valid. */
@@ -13,8 +14,9 @@ type RegisteredField = { value: string; validator: Validator };
 
 /**
  * The state of one form: fields with a validator register with it, and `validate()` runs them
- * all, shows each error under its field and tells whether every field passed. Errors stay as
- * they are until the next `validate()`, so typing does not flash messages at the user.
+ * all, shows each error under its field and tells whether every field passed. A field's error
+ * goes once that field's value changes (a country picked, a name typed); the other errors stay
+ * until the next `validate()`, so typing does not flash new messages at the user.
  *
  *   const form = useForm();
  *   <CustomTextField form={form} validator={required} ... />
@@ -28,6 +30,8 @@ export type Form = {
 
 export function useForm(): Form {
   const fields = useRef(new Map<string, RegisteredField>());
+  // Kept past a field's re-registration, which follows every change of its value.
+  const lastValues = useRef(new Map<string, string>());
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
 
   return useMemo(
@@ -43,7 +47,11 @@ export function useForm(): Form {
       },
       errorOf: (fieldId) => errors.get(fieldId),
       register: (fieldId, field) => {
+        const changed =
+          lastValues.current.has(fieldId) && lastValues.current.get(fieldId) !== field.value;
+        lastValues.current.set(fieldId, field.value);
         fields.current.set(fieldId, field);
+        if (changed) setErrors((current) => withoutError(current, fieldId));
         return () => {
           fields.current.delete(fieldId);
         };
@@ -51,6 +59,13 @@ export function useForm(): Form {
     }),
     [errors],
   );
+}
+
+function withoutError(errors: ReadonlyMap<string, string>, fieldId: string) {
+  if (!errors.has(fieldId)) return errors;
+  const next = new Map(errors);
+  next.delete(fieldId);
+  return next;
 }
 
 type Validation =
@@ -135,7 +150,8 @@ export function CustomTextField({
       onBlur={() => setFocused(false)}
       onPress={readOnly ? undefined : onTap}
       underlineColorAndroid="transparent"
-      style={styles.input}
+      // Typed text sits under its label in both directions, Latin text in Arabic too.
+      style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
       {...inputProps}
     />
   );
@@ -221,6 +237,7 @@ const styles = StyleSheet.create({
     color: colorScheme.onSurface,
     paddingHorizontal: PADDING_HORIZONTAL,
     paddingVertical: PADDING_VERTICAL,
+    ...withoutFocusRing,
   }),
   suffix: {
     minWidth: 40,

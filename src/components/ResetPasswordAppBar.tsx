@@ -13,9 +13,16 @@ export type ResetPasswordAppBarProps = {
 };
 
 const TOOLBAR_HEIGHT = 56;
-const SUBTITLE_EXTRA_HEIGHT = 24;
+const TITLE_LINE_HEIGHT = 36;
+/** One subtitle line; the bar is this much higher for each line the subtitle takes. */
+const SUBTITLE_LINE_HEIGHT = 24;
+/** Above and below the title block, so that the title alone fills the toolbar's 56. */
+const TITLES_PADDING = (TOOLBAR_HEIGHT - TITLE_LINE_HEIGHT) / 2;
 
-/** The flat white title bar of the code, password and several secondary pages. */
+/**
+ * The flat white title bar of the code, password and several secondary pages: 56 high, 80
+ * with a subtitle, and 24 more for each further line a long subtitle wraps onto.
+ */
 export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAppBarProps) {
   const rtl = useAtomValue(rtlProvider);
   const hasSubtitle = subtitle !== undefined && subtitle.length > 0;
@@ -23,7 +30,7 @@ export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAp
   return (
     <View
       testID="reset-password-app-bar"
-      style={[styles.bar, { height: TOOLBAR_HEIGHT + (hasSubtitle ? SUBTITLE_EXTRA_HEIGHT : 0) }]}
+      style={[styles.bar, { minHeight: TOOLBAR_HEIGHT + (hasSubtitle ? SUBTITLE_LINE_HEIGHT : 0) }]}
     >
       <Pressable
         accessibilityRole="button"
@@ -42,11 +49,7 @@ export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAp
         <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </AppText>
-        {hasSubtitle ? (
-          <AppText numberOfLines={1} style={styles.subtitle}>
-            {subtitle}
-          </AppText>
-        ) : null}
+        {hasSubtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
       </View>
     </View>
   );
@@ -68,7 +71,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mirrored: { transform: [{ scaleX: -1 }] },
-  titles: { flex: 1, marginStart: TITLE_SPACING, marginEnd: 16, justifyContent: 'center' },
-  title: { fontSize: 24, lineHeight: 36, fontWeight: '900', color: colors.darkText },
-  subtitle: { fontSize: 16, lineHeight: 24, fontWeight: '400', color: colors.darkText },
+  titles: {
+    flex: 1,
+    marginStart: TITLE_SPACING,
+    marginEnd: 16,
+    paddingVertical: TITLES_PADDING,
+    justifyContent: 'center',
+  },
+  title: {
+    fontSize: 24,
+    lineHeight: TITLE_LINE_HEIGHT,
+    fontWeight: '900',
+    color: colors.darkText,
+  },
+  subtitle: {
+    fontSize: 16,
+    lineHeight: SUBTITLE_LINE_HEIGHT,
+    fontWeight: '400',
+    color: colors.darkText,
+  },
 });

@@ -5,6 +5,8 @@ import type { TextDirection } from '../core/locale';
 
 type DirectionScopeProps = {
   direction: TextDirection;
+  /** The page's language, which only the browser build has to be told. */
+  lang?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;

@@ -1,19 +1,9 @@
 import { File } from 'expo-file-system';
 import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-export type ImageSource = 'camera' | 'gallery';
+import type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
 
-/** A picked image: where it lives and what to call it in an upload. */
-export type PickedImage = {
-  readonly uri: string;
-  readonly name: string;
-  readonly type: string;
-  /** The browser's own file, when the picker gave one. */
-  readonly file?: Blob;
-};
-
-/** What `FormData.append` takes for a file on this platform. */
-export type FormPart = Blob | { uri: string; name: string; type: string };
+export type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
 
 function nameFromUri(uri: string): string {
   const last = uri.split(/[/\\]/).pop() ?? '';

@@ -1,7 +1,26 @@
-import type { FormPart, PickedImage } from './imagePicker';
+import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-export { pickImage } from './imagePicker';
-export type { FormPart, ImageSource, PickedImage } from './imagePicker';
+import type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
+
+// On the web `./imagePicker` is this very file: what both builds share lives in the types file.
+export type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
+
+/** The browser's file chooser (with the camera where the device has one); the File is kept. */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const result =
+    source === 'camera'
+      ? await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back })
+      : await launchImageLibraryAsync({ mediaTypes: ['images'] });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  const file = asset.file ?? undefined;
+  return {
+    uri: asset.uri,
+    name: asset.fileName || file?.name || 'photo.jpg',
+    type: asset.mimeType || file?.type || 'image/jpeg',
+    file,
+  };
+}
 
 /** A browser upload needs the bytes: the picked File, or what its address holds. */
 export async function toFormPart(image: PickedImage): Promise<FormPart> {

@@ -9,16 +9,9 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 
-export type LocalNotification = {
-  id: number;
-  title: string;
-  body: string;
-  /** The absolute instant it fires at. */
-  at: Date;
-  channelId: string;
-};
+import type { LocalNotification, NotificationChannel } from './notifications.types';
 
-export type NotificationChannel = { id: string; name: string };
+export type { LocalNotification, NotificationChannel } from './notifications.types';
 
 /** The device's local notification service. */
 export const localNotifications = {

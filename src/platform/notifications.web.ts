@@ -1,6 +1,7 @@
-import type { LocalNotification, NotificationChannel } from './notifications';
+import type { LocalNotification, NotificationChannel } from './notifications.types';
 
-export type { LocalNotification, NotificationChannel } from './notifications';
+// On the web `./notifications` is this very file: the shared types live in their own file.
+export type { LocalNotification, NotificationChannel } from './notifications.types';
 
 /** Browsers cannot plan notifications for a closed page: reminders exist only on the device. */
 export const localNotifications = {

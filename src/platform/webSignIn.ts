@@ -1,6 +1,8 @@
 import { openAuthSessionAsync } from 'expo-web-browser';
 
-export type WebSignInResult = { type: 'success'; url: string } | { type: 'cancelled' };
+import type { WebSignInResult } from './webSignIn.types';
+
+export type { WebSignInResult } from './webSignIn.types';
 
 /** The address the service redirects to when its web sign-in ends. */
 export function webSignInCallbackUrl(): string {

@@ -1,8 +1,9 @@
 import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
-import type { WebSignInResult } from './webSignIn';
+import type { WebSignInResult } from './webSignIn.types';
 
-export type { WebSignInResult } from './webSignIn';
+// On the web `./webSignIn` is this very file: the shared type lives in its own file.
+export type { WebSignInResult } from './webSignIn.types';
 
 /** A browser cannot receive "pawlora://", so the service redirects to the page's own origin. */
 export function webSignInCallbackUrl(): string {

@@ -393,6 +393,13 @@ describe('loginWithGoogleWeb', () => {
       'error=access_denied&token=t',
       'Google login failed: access_denied',
     ],
+    // Cancelled on the service's page: the callback names the error and carries no token.
+    ['an error and no token', 'error=access_denied', 'Google login failed: access_denied'],
+    [
+      'an encoded error and an empty token',
+      'token=&error=User%20cancelled%20the%20login',
+      'Google login failed: User cancelled the login',
+    ],
     ['no token', 'state=1', 'Missing token in callback URL.'],
     ['an empty token', 'token=', 'Missing token in callback URL.'],
   ])('fails on a callback with %s, before any request', async (_, query, message) => {

@@ -204,18 +204,26 @@ describe('CustomTextField validation', () => {
     expect(screen.getByText('Please enter a nickname')).toBeOnTheScreen();
   });
 
-  it('keeps errors while typing and clears them at the next validation', () => {
+  it('clears a field’s error once that field changes, and keeps the others until the next validation', () => {
     const onSubmit = jest.fn();
     setup(<NameForm onSubmit={onSubmit} />);
     submit();
 
     fireEvent.changeText(screen.getByLabelText('Name'), 'Rex');
-    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
-
-    fireEvent.changeText(screen.getByLabelText('Nickname'), 'R');
-    submit();
-
     expect(screen.queryByText('Please enter your name')).toBeNull();
+    expect(screen.getByText('Please enter a nickname')).toBeOnTheScreen();
+
+    // Emptied again: no new message while typing, but the next validation checks every field.
+    fireEvent.changeText(screen.getByLabelText('Name'), '');
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Nickname'), 'R');
+    expect(screen.queryByText('Please enter a nickname')).toBeNull();
+    submit();
+    expect(screen.getByText('Please enter your name')).toBeOnTheScreen();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Rex');
+    submit();
     expect(onSubmit).toHaveBeenCalledWith('Rex');
   });
 

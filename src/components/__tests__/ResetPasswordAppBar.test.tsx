@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { setup, setupArabic } from '../../../test/render';
 import { ResetPasswordAppBar } from '../ResetPasswordAppBar';
 
+/** The bar's height for a one-line subtitle; a longer one wraps and the bar grows with it. */
 const heightOfBar = () =>
-  StyleSheet.flatten(screen.getByTestId('reset-password-app-bar').props.style).height;
+  StyleSheet.flatten(screen.getByTestId('reset-password-app-bar').props.style).minHeight;
 
 const arrowTransform = () => {
   const [arrow] = within(screen.getByRole('button', { name: 'Back' })).getAllByText(/./);

@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { DatePicker } from '../datePicker.web';
+import { DatePicker } from '../datePicker';
 import type { DatePickerProps } from '../datePicker.types';
+import { byRole, click, renderInDom, typeInto } from './renderInDom';
 
 const EARLIEST = new Date(2000, 0, 1);
 const TODAY = new Date(2026, 4, 20, 10, 30);
@@ -16,27 +15,26 @@ function renderPicker(props: Partial<DatePickerProps> = {}) {
     onDismiss: jest.fn(),
     ...props,
   };
-  const utils = render(<DatePicker {...all} />);
+  const { rerender } = renderInDom(<DatePicker {...all} />);
   return {
-    ...utils,
     ...all,
-    show: (next: Partial<DatePickerProps>) => utils.rerender(<DatePicker {...all} {...next} />),
+    show: (next: Partial<DatePickerProps>) => rerender(<DatePicker {...all} {...next} />),
   };
 }
 
-const input = () => screen.UNSAFE_getByType('input' as never);
-const type = (text: string) => fireEvent(input(), 'change', { target: { value: text } });
-const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+const input = () => document.querySelector('input')!;
+const type = (text: string) => typeInto(input(), text);
+const confirm = () => byRole('button', 'Confirm');
 
 describe('DatePicker (web)', () => {
   it('shows nothing while hidden', () => {
     renderPicker({ visible: false });
-    expect(screen.UNSAFE_queryAllByType('input' as never)).toHaveLength(0);
+    expect(document.querySelector('input')).toBeNull();
   });
 
   it('offers the value within the range as a date field', () => {
     renderPicker();
-    expect(input().props).toMatchObject({
+    expect(input()).toMatchObject({
       type: 'date',
       value: '2026-05-20',
       min: '2000-01-01',
@@ -49,13 +47,13 @@ describe('DatePicker (web)', () => {
     ['after the latest date', new Date(2031, 1, 1), '2026-05-20'],
   ])('starts on the nearest allowed day for a value %s', (_case, value, expected) => {
     renderPicker({ value });
-    expect(input().props.value).toBe(expected);
+    expect(input().value).toBe(expected);
   });
 
   it('reports the chosen day on the value’s time of day', () => {
     const { onPick } = renderPicker();
     type('2021-07-09');
-    fireEvent.press(confirm());
+    click(confirm());
     expect(onPick).toHaveBeenCalledWith(new Date(2021, 6, 9, 10, 30));
   });
 
@@ -67,14 +65,14 @@ describe('DatePicker (web)', () => {
   ])('withholds confirmation for %s', (_case, text) => {
     const { onPick } = renderPicker();
     type(text);
-    expect(confirm()).toBeDisabled();
-    fireEvent.press(confirm());
+    expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    click(confirm());
     expect(onPick).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Cancel'))],
+    ['the cancel button', () => click(byRole('button', 'Cancel'))],
+    ['a tap outside', () => click(document.querySelector('[aria-label="Cancel"]')!)],
   ])('dismisses with %s', (_case, dismiss) => {
     const { onDismiss, onPick } = renderPicker();
     dismiss();
@@ -87,6 +85,6 @@ describe('DatePicker (web)', () => {
     type('2010-10-10');
     show({ visible: false });
     show({ visible: true });
-    expect(input().props.value).toBe('2026-05-20');
+    expect(input().value).toBe('2026-05-20');
   });
 });

@@ -1,7 +1,53 @@
-import type { PickedImage } from '../imagePicker';
-import { toFormPart } from '../imagePicker.web';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+// Resolved as the browser build resolves it: the `.web` twin.
+import { pickImage, toFormPart, type PickedImage } from '../imagePicker';
+
+jest.mock('expo-image-picker', () => ({
+  ...jest.requireActual('expo-image-picker'),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const image: PickedImage = { uri: 'file:///cache/a.png', name: 'a.png', type: 'image/png' };
+
+describe('pickImage in the browser', () => {
+  const camera = jest.mocked(launchCameraAsync);
+  const gallery = jest.mocked(launchImageLibraryAsync);
+  const file = new File(['png bytes'], 'luna.png', { type: 'image/png' });
+  const chosen = (asset: Record<string, unknown>) =>
+    ({ canceled: false, assets: [{ width: 1, height: 1, uri: 'blob:x/1', ...asset }] }) as never;
+
+  it.each([
+    ['camera', camera, { mediaTypes: ['images'], cameraType: 'back' }],
+    ['gallery', gallery, { mediaTypes: ['images'] }],
+  ] as const)('opens the %s chooser and keeps the chosen File', async (source, picker, options) => {
+    picker.mockResolvedValueOnce(chosen({ fileName: 'luna.png', mimeType: 'image/png', file }));
+    await expect(pickImage(source)).resolves.toEqual({
+      uri: 'blob:x/1',
+      name: 'luna.png',
+      type: 'image/png',
+      file,
+    });
+    expect(picker).toHaveBeenCalledWith(options);
+  });
+
+  it('names the image after its File when the picker gives no name or type', async () => {
+    gallery.mockResolvedValueOnce(chosen({ fileName: null, mimeType: undefined, file }));
+    await expect(pickImage('gallery')).resolves.toMatchObject({
+      name: 'luna.png',
+      type: 'image/png',
+    });
+  });
+
+  it.each([
+    ['a closed chooser', { canceled: true, assets: null }],
+    ['an empty selection', { canceled: false, assets: [] }],
+  ])('answers nothing after %s', async (_case, result) => {
+    gallery.mockResolvedValueOnce(result as never);
+    await expect(pickImage('gallery')).resolves.toBeNull();
+  });
+});
 
 describe('toFormPart in the browser', () => {
   const realFetch = global.fetch;

@@ -1,4 +1,4 @@
-import { secureStore } from '../secureStore.web';
+import { secureStore } from '../secureStore';
 
 function fakeStorage() {
   return { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn(), clear: jest.fn() };

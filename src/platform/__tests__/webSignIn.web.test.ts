@@ -4,7 +4,7 @@ import {
   WebBrowserResultType,
 } from 'expo-web-browser';
 
-import { completeWebSignIn, openWebSignIn, webSignInCallbackUrl } from '../webSignIn.web';
+import { completeWebSignIn, openWebSignIn, webSignInCallbackUrl } from '../webSignIn';
 
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppWebView } from '../webView.web';
+import { AppWebView } from '../webView';
 
 const PAGE = 'https://pawlora.example/terms-and-privacy?lang=en';
 

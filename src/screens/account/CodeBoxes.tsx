@@ -5,13 +5,16 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { withCairo } from '../../components/AppText';
 import { rtlProvider } from '../../core/locale';
 import { colorScheme, colors } from '../../core/theme';
-import { CODE_LENGTH, codeBoxBorder, focusAfterChange } from './codeScreen';
+import { withoutFocusRing } from '../../platform/focusRing';
+import { applyCodeEdit, CODE_LENGTH, codeBoxBorder } from './codeScreen';
 
 type Props = {
   digits: readonly string[];
   /** Marks every box red after the service refused the code. */
   wrong: boolean;
-  onChangeDigit: (index: number, text: string) => void;
+  onChangeDigits: (digits: string[]) => void;
+  /** Enter in the last box. */
+  onSubmit: () => void;
 };
 
 function boxName(index: number, rtl: boolean): string {
@@ -19,17 +22,19 @@ function boxName(index: number, rtl: boolean): string {
 }
 
 /**
- * Five one-character boxes. A code reads left to right in every language, so the row keeps its
- * own left-to-right direction inside an Arabic page.
+ * Five one-digit boxes. A code reads left to right in every language, so the row keeps its
+ * own left-to-right direction inside an Arabic page. A box takes no fixed length: a pasted or
+ * auto-filled code arrives whole in one box and is spread over the five.
  */
-export function CodeBoxes({ digits, wrong, onChangeDigit }: Props) {
+export function CodeBoxes({ digits, wrong, onChangeDigits, onSubmit }: Props) {
   const rtl = useAtomValue(rtlProvider);
   const boxes = useRef<(TextInput | null)[]>([]);
 
   const change = (index: number, text: string) => {
-    onChangeDigit(index, text);
-    const next = focusAfterChange(index, text);
-    if (next !== null) boxes.current[next]?.focus();
+    const edit = applyCodeEdit(digits, index, text);
+    if (edit === null) return;
+    onChangeDigits(edit.digits);
+    if (edit.focus !== null) boxes.current[edit.focus]?.focus();
   };
 
   return (
@@ -46,7 +51,11 @@ export function CodeBoxes({ digits, wrong, onChangeDigit }: Props) {
             value={digit}
             onChangeText={(text) => change(index, text)}
             keyboardType="number-pad"
-            maxLength={1}
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            selectTextOnFocus
+            {...(index === CODE_LENGTH - 1
+              ? { returnKeyType: 'done' as const, onSubmitEditing: onSubmit }
+              : {})}
             underlineColorAndroid="transparent"
             style={[styles.box, { borderColor: border.color, borderWidth: border.width }]}
           />
@@ -68,6 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     textAlign: 'center',
     textAlignVertical: 'center',
+    ...withoutFocusRing,
     ...withCairo({ fontSize: 24, color: colorScheme.onSurface }),
   },
 });

@@ -18,12 +18,12 @@ export function useCodeEntry() {
   const clearWrong = useCallback(() => setWrong(false), []);
   const cooldown = useResendCooldown(clearWrong);
 
-  const changeDigit = useCallback((index: number, text: string) => {
-    setDigits((current) => current.map((digit, at) => (at === index ? text : digit)));
+  const changeDigits = useCallback((next: string[]) => {
+    setDigits(next);
     setWrong(false);
   }, []);
 
-  return { digits, code: digits.join(''), wrong, setWrong, changeDigit, cooldown };
+  return { digits, code: digits.join(''), wrong, setWrong, changeDigits, cooldown };
 }
 
 export type CodeEntryState = ReturnType<typeof useCodeEntry>;
@@ -33,18 +33,20 @@ type Props = {
   /** Where the code was sent, shown above the countdown. */
   hint: string;
   onResend: () => void;
+  /** Enter in the last box submits the code, as the Submit button does. */
+  onSubmit: () => void;
 };
 
 const HINT_GREY = '#6F7C74';
 const GREY = '#9E9E9E';
 
 /** What the two code screens share under their title: the boxes, the error and the resend prompt. */
-export function CodeEntry({ entry, hint, onResend }: Props) {
+export function CodeEntry({ entry, hint, onResend, onSubmit }: Props) {
   const t = useT();
-  const { digits, wrong, changeDigit, cooldown } = entry;
+  const { digits, wrong, changeDigits, cooldown } = entry;
   return (
     <View>
-      <CodeBoxes digits={digits} wrong={wrong} onChangeDigit={changeDigit} />
+      <CodeBoxes digits={digits} wrong={wrong} onChangeDigits={changeDigits} onSubmit={onSubmit} />
       {wrong ? (
         <AppText style={styles.wrong}>{t('The code is incorrect, please try again')}</AppText>
       ) : null}

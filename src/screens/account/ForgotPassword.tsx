@@ -52,7 +52,13 @@ export default function ForgotPassword() {
           label={t('Email or phone number')}
           value={identifier}
           onChangeText={setIdentifier}
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' }}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            autoComplete: 'username',
+            returnKeyType: 'send',
+            onSubmitEditing: busy ? undefined : () => void _submitRequest(),
+          }}
         />
         <CustomButton
           label={t('Submit')}

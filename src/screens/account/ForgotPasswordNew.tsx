@@ -116,6 +116,8 @@ export default function ForgotPasswordNew() {
               autoCapitalize: 'none',
               autoCorrect: false,
               autoComplete: 'new-password',
+              returnKeyType: 'done',
+              onSubmitEditing: () => void _submitRequest(),
             }}
           />
           <CustomButton

@@ -75,6 +75,10 @@ export default function ForgotPasswordUsername() {
           entry={entry}
           hint={_deliveryHint(username, language, 'reset')}
           onResend={() => void _resendOTP()}
+          // Enter submits only while the Submit button is shown.
+          onSubmit={() => {
+            if (!entry.wrong) void _submitOTP();
+          }}
         />
         {entry.wrong ? null : (
           <CustomButton

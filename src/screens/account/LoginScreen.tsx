@@ -161,7 +161,13 @@ export default function LoginScreen() {
           validator={_validatePassword}
           showSuffix
           onSuffixPress={() => setPasswordHidden((hidden) => !hidden)}
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            returnKeyType: 'go',
+            // Enter in the last field does what "Confirm" does.
+            onSubmitEditing: loading ? undefined : _login,
+          }}
         />
         <View style={styles.gap16} />
         <View style={styles.optionsRow}>

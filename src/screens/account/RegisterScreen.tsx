@@ -207,7 +207,13 @@ export default function RegisterScreen() {
           validator={_validateConfirm}
           showSuffix
           onSuffixPress={() => setConfirmationHidden((hidden) => !hidden)}
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          inputProps={{
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            returnKeyType: 'go',
+            // The last field one types in: Enter does what "Register" does.
+            onSubmitEditing: busy ? undefined : () => void _register(),
+          }}
         />
         <View style={styles.gap16} />
         <CustomTextField

@@ -161,6 +161,7 @@ export default function Verify() {
             entry={entry}
             hint={_deliveryHint(username, language, 'verify')}
             onResend={() => void _resendOTP()}
+            onSubmit={() => void _submitOTP()}
           />
           <CustomButton
             label={t('Submit')}

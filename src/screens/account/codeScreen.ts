@@ -65,3 +65,44 @@ export function focusAfterChange(index: number, text: string): number | null {
   if (text.length > 0) return index < CODE_LENGTH - 1 ? index + 1 : null;
   return index > 0 ? index - 1 : null;
 }
+
+export type CodeEdit = { digits: string[]; focus: number | null };
+
+/**
+ * What an edit of box `index` to `text` does to the code: only digits count, one a box. A
+ * digit typed into a filled box replaces it; a longer run (a pasted or auto-filled code)
+ * spreads over the boxes from this one, or over all five when it is a whole code. Answers
+ * nothing for an edit that changes no box (a letter), and the box that takes the focus.
+ */
+export function applyCodeEdit(
+  digits: readonly string[],
+  index: number,
+  text: string,
+): CodeEdit | null {
+  const typed = text.replace(/\D/g, '');
+  const previous = digits[index];
+  if (typed.length === 0) {
+    if (text.length > 0 || previous.length === 0) return null;
+    return { digits: withDigits(digits, index, ''), focus: focusAfterChange(index, '') };
+  }
+  if (typed.length === 1 || (typed.length === 2 && typed.includes(previous) && previous !== '')) {
+    const digit = typed.length === 1 ? typed : typed[0] === previous ? typed[1] : typed[0];
+    if (digit === previous) return null;
+    return { digits: withDigits(digits, index, digit), focus: focusAfterChange(index, digit) };
+  }
+  // A box shows one digit, so a run typed or pasted into a filled box starts with its digit.
+  const run =
+    previous !== '' && typed.length > CODE_LENGTH && typed.startsWith(previous)
+      ? typed.slice(1)
+      : typed;
+  const start = run.length >= CODE_LENGTH ? 0 : index;
+  const spread = run.slice(0, CODE_LENGTH - start);
+  const next = [...digits];
+  [...spread].forEach((digit, at) => (next[start + at] = digit));
+  const last = start + spread.length - 1;
+  return { digits: next, focus: last < CODE_LENGTH - 1 ? last + 1 : CODE_LENGTH - 1 };
+}
+
+function withDigits(digits: readonly string[], index: number, digit: string): string[] {
+  return digits.map((current, at) => (at === index ? digit : current));
+}

@@ -109,6 +109,27 @@ describe('RegisterScreen validation', () => {
     expect(validateConfirm(confirmation, password)).toBe(expected);
   });
 
+  it('takes each message away once its own field changes, leaving the others', async () => {
+    await renderScreen();
+    pressRegister();
+    expect(screen.getByText('Select Country')).toBeTruthy();
+
+    await chooseCountry();
+    expect(screen.queryByText('Select Country')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.queryByText('Agree to Terms')).toBeNull();
+    type('Name', 'Lina');
+    expect(screen.queryByText('Please enter your name')).toBeNull();
+
+    for (const message of [
+      'Please enter your email or phone number',
+      'Please enter your password',
+      'Confirm Password',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+  });
+
   it('asks for consent again once the box is unticked', async () => {
     await renderScreen();
     await fillValidForm();

@@ -4,6 +4,7 @@ import {
   _deliveryHint,
   _formatCountdown,
   _looksLikeEmail,
+  applyCodeEdit,
   codeBoxBorder,
   focusAfterChange,
 } from '../codeScreen';
@@ -118,5 +119,133 @@ describe('focusAfterChange', () => {
     ['emptying the first box stays', 0, '', null],
   ])('%s', (_case, index, text, next) => {
     expect(focusAfterChange(index, text)).toBe(next);
+  });
+});
+
+describe('applyCodeEdit', () => {
+  const code = (text: string) => [...text.padEnd(5, ' ')].map((box) => box.trim());
+  const cases: {
+    name: string;
+    before: string;
+    index: number;
+    text: string;
+    after: string | null;
+    focus?: number | null;
+  }[] = [
+    {
+      name: 'a digit fills its box and moves on',
+      before: '',
+      index: 0,
+      text: '7',
+      after: '7',
+      focus: 1,
+    },
+    { name: 'a letter in an empty box is refused', before: '', index: 0, text: 'a', after: null },
+    { name: 'a letter after a digit is refused', before: '3', index: 0, text: '3a', after: null },
+    {
+      name: 'an Arabic-Indic or other non-ASCII character is refused',
+      before: '',
+      index: 1,
+      text: '٣',
+      after: null,
+    },
+    {
+      name: 'a second digit typed after the box’s digit replaces it',
+      before: '3',
+      index: 0,
+      text: '38',
+      after: '8',
+      focus: 1,
+    },
+    {
+      name: 'a second digit typed before the box’s digit replaces it',
+      before: '3',
+      index: 0,
+      text: '83',
+      after: '8',
+      focus: 1,
+    },
+    {
+      name: 'a digit typed into the filled last box replaces it and stays',
+      before: '12345',
+      index: 4,
+      text: '59',
+      after: '12349',
+      focus: null,
+    },
+    { name: 'emptying a box moves back', before: '12', index: 1, text: '', after: '1', focus: 0 },
+    {
+      name: 'a whole code pasted into the first box fills all five',
+      before: '',
+      index: 0,
+      text: '24680',
+      after: '24680',
+      focus: 4,
+    },
+    {
+      name: 'a whole code pasted into a later box fills all five',
+      before: '',
+      index: 3,
+      text: '24680',
+      after: '24680',
+      focus: 4,
+    },
+    {
+      name: 'a whole code with blanks and dashes keeps its digits',
+      before: '',
+      index: 0,
+      text: ' 246-80 ',
+      after: '24680',
+      focus: 4,
+    },
+    {
+      name: 'a whole code pasted after a box’s digit drops that digit',
+      before: '1',
+      index: 0,
+      text: '124680',
+      after: '24680',
+      focus: 4,
+    },
+    {
+      name: 'a longer run keeps its first five digits',
+      before: '',
+      index: 0,
+      text: '2468013',
+      after: '24680',
+      focus: 4,
+    },
+    {
+      name: 'a part of a code spreads from its box onwards',
+      before: '1',
+      index: 1,
+      text: '234',
+      after: '1234',
+      focus: 4,
+    },
+    {
+      name: 'a part that runs past the last box is cut there',
+      before: '123',
+      index: 3,
+      text: '456',
+      after: '12345',
+      focus: 4,
+    },
+  ];
+
+  it.each(cases)('$name', ({ before, index, text, after, focus }) => {
+    const edit = applyCodeEdit(code(before), index, text);
+    if (after === null) {
+      expect(edit).toBeNull();
+      return;
+    }
+    expect(edit).toEqual({ digits: code(after), focus });
+  });
+
+  it('never leaves more than one character in a box', () => {
+    for (const { before, index, text } of cases) {
+      const digits = applyCodeEdit(code(before), index, text)?.digits ?? code(before);
+      expect(digits).toHaveLength(5);
+      for (const box of digits) expect(box).toMatch(/^\d?$/);
+    }
   });
 });

@@ -152,6 +152,40 @@ describe.each(codeScreens)('%s', (_name, codeScreen) => {
     expect(borderOf(2)).toEqual({ color: colors.primary, width: 3 });
   });
 
+  it('holds one digit a box: letters are refused and a digit typed over one replaces it', async () => {
+    codeScreen.open();
+    await settle();
+    const boxes = () => [1, 2, 3, 4, 5].map((position) => digitBox(position).props.value);
+
+    fireEvent.changeText(digitBox(1), 'a');
+    fireEvent.changeText(digitBox(2), '4');
+    fireEvent.changeText(digitBox(2), '4b');
+    fireEvent.changeText(digitBox(2), '49');
+    expect(boxes()).toEqual(['', '9', '', '', '']);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+  });
+
+  it('spreads a pasted code over the five boxes and sends it on Enter in the last one', async () => {
+    const submit = jest.spyOn(
+      API,
+      codeScreen.name === 'Verify' ? 'submitVerification' : 'submitVerificationPassword',
+    );
+    codeScreen.open();
+    await settle();
+
+    fireEvent.changeText(digitBox(1), '24680');
+    expect([1, 2, 3, 4, 5].map((position) => digitBox(position).props.value)).toEqual([
+      '2',
+      '4',
+      '6',
+      '8',
+      '0',
+    ]);
+    fireEvent(digitBox(5), 'submitEditing');
+    await settle();
+    expect(submit).toHaveBeenCalledWith(username, '24680');
+  });
+
   it('stops its timers when the screen goes away', async () => {
     const { stack } = codeScreen.open();
     await settle();

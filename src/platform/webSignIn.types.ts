@@ -1,0 +1,1 @@
+export type WebSignInResult = { type: 'success'; url: string } | { type: 'cancelled' };
