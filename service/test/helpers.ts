@@ -35,6 +35,16 @@ export function pictureFile(name = 'photo.png'): Blob {
   return fileOf(leadingBytes.png, name, 'image/png');
 }
 
+/** A valid new pet's text fields. */
+export const petFields = {
+  name: 'Nala',
+  pet_type_id: '1',
+  pet_breed_id: '2',
+  weight: '3.0',
+  gender: 'female',
+  birthdate: '2022-06-15',
+};
+
 export function formOf(fields: Record<string, string | Blob>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);

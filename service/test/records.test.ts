@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formOf, pictureFile, serviceForFile } from './helpers';
+import { formOf, petFields, pictureFile, serviceForFile } from './helpers';
 
 const server = serviceForFile();
 const { call, signIn } = server;
-
-const petFields = {
-  name: 'Nala',
-  pet_type_id: '1',
-  pet_breed_id: '2',
-  weight: '3.0',
-  gender: 'female',
-  birthdate: '2022-06-15',
-};
 
 describe('pets', () => {
   it('lists the pets and ads of the home page with media the service serves', async () => {

@@ -2,21 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { demo } from '../data';
-import { formOf, pictureFile, serviceForFile, type Call } from './helpers';
+import { formOf, petFields, pictureFile, serviceForFile, type Call } from './helpers';
 
 const server = serviceForFile();
 const { call, signIn } = server;
 
 const long = (length: number) => 'x'.repeat(length);
 
-const petFields = {
-  name: 'Nala',
-  pet_type_id: '1',
-  pet_breed_id: '2',
-  weight: '3.0',
-  gender: 'female',
-  birthdate: '2022-06-15',
-};
 const registration = {
   name: 'Limit',
   email: 'limit@pawlora.example',

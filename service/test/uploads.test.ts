@@ -2,19 +2,10 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 
-import { formOf, fileOf, leadingBytes, pictureFile, serviceForFile } from './helpers';
+import { formOf, fileOf, leadingBytes, petFields, pictureFile, serviceForFile } from './helpers';
 
 const server = serviceForFile();
 const { call, signIn } = server;
-
-const petFields = {
-  name: 'Nala',
-  pet_type_id: '1',
-  pet_breed_id: '2',
-  weight: '3.0',
-  gender: 'female',
-  birthdate: '2022-06-15',
-};
 
 /** What every picture the service serves must carry, so that no script in one can run. */
 async function assertServedSafely(path: string, contentType: string): Promise<void> {

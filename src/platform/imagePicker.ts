@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
-import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
+import { launchPicker } from './imagePicker.shared';
 import type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
 
 export type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
@@ -21,12 +21,7 @@ function typeFromName(name: string): string {
 
 /** Lets the user take or choose one image; nothing when they cancel. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  // The image is taken as the device delivers it: no resizing, no recompression.
-  const result =
-    source === 'camera'
-      ? await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back })
-      : await launchImageLibraryAsync({ mediaTypes: ['images'] });
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = await launchPicker(source);
   if (!asset) return null;
   const name = asset.fileName || nameFromUri(asset.uri);
   return {

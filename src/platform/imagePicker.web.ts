@@ -1,5 +1,4 @@
-import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
-
+import { launchPicker } from './imagePicker.shared';
 import type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
 
 // On the web `./imagePicker` is this very file: what both builds share lives in the types file.
@@ -7,11 +6,7 @@ export type { FormPart, ImageSource, PickedImage } from './imagePicker.types';
 
 /** The browser's file chooser (with the camera where the device has one); the File is kept. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  const result =
-    source === 'camera'
-      ? await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.back })
-      : await launchImageLibraryAsync({ mediaTypes: ['images'] });
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = await launchPicker(source);
   if (!asset) return null;
   const file = asset.file ?? undefined;
   return {
