@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { createSeed, demo, type SeedOverrides, type Settings } from '../service/data';
 import type { Fault, LoggedRequest } from '../service/diagnostics';
 import { createService, type Service } from '../service/server';
@@ -21,14 +22,6 @@ const SEEN_ONBOARDING_KEY = 'seenOnboarding';
 
 /** A phone-sized window. */
 export const VIEWPORT = { width: 412, height: 892 };
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 export type Language = 'en' | 'ar';
 

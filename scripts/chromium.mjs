@@ -23,3 +23,12 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for every headless run here: no background traffic on this closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];

@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createSeed } from '../../service/data';
 import { createService, type Service } from '../../service/server';
-import { findChromium } from '../chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { BLANK_TEXT } from './blank/text';
 import { timeToText } from './coldStart';
 import { exportApp, hermesBundleBytes, readWebBuild, repoRoot, type WebBuild } from './exports';
@@ -22,15 +22,6 @@ const TOP_PACKAGES = 20;
 /** Onboarding's first page on a first start: after `main`, the fonts and the version check. */
 const OUR_FIRST_TEXT = 'You are not alone!';
 const BLANK_ROOT = join(repoRoot, 'scripts', 'bench', 'blank');
-/** The flags of the browser flows. */
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
-
 type App = { name: 'ours' | 'blank'; root: string; firstText: string };
 const apps: App[] = [
   { name: 'ours', root: repoRoot, firstText: OUR_FIRST_TEXT },
