@@ -4,6 +4,7 @@ import { useStore } from 'jotai';
 import { queryClientOf } from '../core/queryClient';
 import type { AppStore } from '../core/store';
 import type { AsyncValue, Settled } from './asyncValue';
+import { forgetOnSignOut } from './signOut';
 
 /**
  * One value the service holds. `fetchOn` names when it is fetched: `firstWatch` fetches the
@@ -87,3 +88,5 @@ export async function refresh<T>(store: AppStore, value: Resource<T>): Promise<v
 export function forgetServerState(store: AppStore): void {
   queryClientOf(store).removeQueries();
 }
+
+forgetOnSignOut(forgetServerState);

@@ -10,7 +10,7 @@ import { showRootOnly } from '../core/navigation/showRootOnly';
 import type { AppStore } from '../core/store';
 import { UserModel } from '../models';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './asyncValue';
-import { forgetServerState } from './serverState';
+import { forgetSignedInState } from './signOut';
 
 /**
  * How long a sign-in waits for the service to record the account's language. Requests have no
@@ -89,7 +89,7 @@ export class UserNotifier {
       await API.logout(user.token);
       await API.removeCredentials();
       await API.removeToken();
-      forgetServerState(this.store);
+      forgetSignedInState(this.store);
       this.state = asyncData(null);
     } catch (error) {
       this.state = asyncError(error);
