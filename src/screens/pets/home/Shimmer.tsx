@@ -6,8 +6,11 @@ export const SHIMMER_HIGHLIGHT = '#F5F5F5';
 
 const SWEEP_MS = 1500;
 const BAND_WIDTH = 120;
-// Soft edges without a gradient library: the band is a few strips of growing opacity.
-const BAND_STRIPS = [0.25, 0.5, 0.8, 1, 0.8, 0.5, 0.25];
+// Soft edges without a gradient library: the band is strips whose opacity rises and falls.
+const STRIP_COUNT = 16;
+const BAND_STRIPS = Array.from({ length: STRIP_COUNT }, (_, index) =>
+  Math.sin((Math.PI * (index + 0.5)) / STRIP_COUNT),
+);
 
 const SweepContext = createContext<Animated.Value | null>(null);
 
