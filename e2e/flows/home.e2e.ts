@@ -74,11 +74,31 @@ async function waitForShown(page: Page, index: number, timeout = 2000): Promise<
   );
 }
 
+/**
+ * The distinct indices of the accent dot seen over `ms`, in order. The sampler goes as source
+ * text: the test runner's transform would give its inner functions a helper the page lacks.
+ */
+function activeDotsDuring(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const seen = [];
+    const started = performance.now();
+    const sample = () => {
+      const active = [0, 1, 2].findIndex((index) => {
+        const bar = document.querySelector('[aria-label="Advertisement ' + (index + 1) + ' of 3"] > div');
+        return bar !== null && getComputedStyle(bar).backgroundColor === ${JSON.stringify(ACCENT)};
+      });
+      if (active >= 0 && seen[seen.length - 1] !== active) seen.push(active);
+      if (performance.now() - started < ${ms}) requestAnimationFrame(sample);
+      else resolve(seen);
+    };
+    sample();
+  })`);
+}
+
 describe('home with pets', () => {
   let flow: Flow;
   before(async () => {
     flow = await startFlow();
-    // The demo account speaks Arabic for the Arabic run, so the sign-in keeps the language.
   });
   after(async () => {
     await flow?.close();
@@ -86,6 +106,7 @@ describe('home with pets', () => {
 
   for (const language of ['en', 'ar'] as const) {
     it(`shows the advertisements and the pets, the latest pet first (${language})`, async () => {
+      // The account's own language wins at sign-in, so it speaks the language of the run.
       flow.service.state.accounts.get(1)!.lang = language;
       const page = await openHome(flow, language);
       const pageErrors = collectPageErrors(page);
@@ -141,10 +162,27 @@ describe('home with pets', () => {
 
     await dot(page, 0).click();
     await waitForShown(page, 0, 1000);
-    // From the first, the third is one step back round the end.
+    // From the first, the third is one step back round the end: the second never shows.
+    const passed = activeDotsDuring(page, 700);
     await dot(page, 2).click();
+    assert.deepEqual(await passed, [0, 2]);
     await waitForShown(page, 2, 1000);
     assert.equal(await dotColor(page, 0), ACCENT_HALF);
+
+    // The pets scroll on their own, also when the drag starts on a photo: the indicator stays.
+    const luna = page.getByTestId('pet-card').filter({ hasText: 'Luna' });
+    const before = await luna.boundingBox();
+    assert.ok(before);
+    const max = await box(page, 'pet-card');
+    const y = max.y + max.height / 2;
+    await page.mouse.move(PHONE.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(PHONE.width * 0.3, y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    const after = await luna.boundingBox();
+    assert.ok(after && after.x < before.x - 100, 'Luna came in from the right');
+    assert.equal(await dotColor(page, 2), ACCENT);
   });
 
   it('a slide without a link opens nothing; one with a link opens it', async () => {

@@ -18,6 +18,7 @@ import { carouselPages } from './carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from './carouselSettings';
 import { DotIndicator } from './DotIndicator';
 import { AD_CAROUSEL_ASPECT, adSlideSize, PAGE_FRACTION, type Size } from './layout';
+import { useTapsWhileStill } from './useTapsWhileStill';
 
 const AUTOPLAY_INTERVAL_MS = 4000;
 const ADVANCE: CarouselAnimation = {
@@ -48,7 +49,12 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
     (progress: number) => setShown(pages.itemIndex(modulo(Math.round(progress), ads.length))),
     [pages, ads.length],
   );
-  const onSnapToItem = useCallback(() => setDotTarget(null), []);
+  const taps = useTapsWhileStill();
+  const { onSettled } = taps;
+  const onSnapToItem = useCallback(() => {
+    onSettled();
+    setDotTarget(null);
+  }, [onSettled]);
   const selectDot = (index: number) => {
     if (index !== shown) setDotTarget(index);
   };
@@ -80,10 +86,16 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
           snapMode="page"
           onConfigurePanGesture={sidewaysDragsOnly}
           onProgressChange={onProgressChange}
+          onScrollStart={taps.onScrollStart}
           onSnapToItem={onSnapToItem}
           renderItem={({ item, index }) => (
             <View style={styles.page}>
-              <AdSlide ad={item} size={slide} testID={`ad-slide-${pages.itemIndex(index)}`} />
+              <AdSlide
+                ad={item}
+                size={slide}
+                whenStill={taps.whenStill}
+                testID={`ad-slide-${pages.itemIndex(index)}`}
+              />
             </View>
           )}
         />
@@ -97,9 +109,14 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
   );
 }
 
-type AdSlideProps = { ad: CarouselImageModel; size: Size; testID: string };
+type AdSlideProps = {
+  ad: CarouselImageModel;
+  size: Size;
+  whenStill: (action: () => void) => () => void;
+  testID: string;
+};
 
-function AdSlide({ ad, size, testID }: AdSlideProps) {
+function AdSlide({ ad, size, whenStill, testID }: AdSlideProps) {
   const { link } = ad;
   // An address the device cannot open is ignored, as is a slide without one.
   const open = async () => {
@@ -110,13 +127,15 @@ function AdSlide({ ad, size, testID }: AdSlideProps) {
       testID={testID}
       accessibilityRole={link === null ? 'image' : 'link'}
       accessibilityLabel={ad.name}
-      onPress={() => void open()}
+      onPress={whenStill(() => void open())}
       style={[styles.slide, size]}
     >
       <Image
         source={ad.image === '' ? null : { uri: ad.image }}
         recyclingKey={ad.image}
         contentFit="cover"
+        // A browser would start dragging the picture itself instead of moving the carousel.
+        draggable={false}
         style={StyleSheet.absoluteFill}
       />
     </Pressable>

@@ -12,6 +12,7 @@ import type { PetCardModel } from '../../../models';
 import { carouselPages } from './carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from './carouselSettings';
 import { PAGE_FRACTION, PET_CAROUSEL_ASPECT } from './layout';
+import { useTapsWhileStill } from './useTapsWhileStill';
 
 type Props = {
   pets: readonly PetCardModel[];
@@ -24,6 +25,7 @@ export function PetsBlock({ pets, onAddPet, onOpenPet }: Props) {
   const t = useT();
   const { width } = useWindowDimensions();
   const rtl = useAtomValue(rtlProvider);
+  const taps = useTapsWhileStill();
   const pages = useMemo(
     () => carouselPages([...pets].reverse(), { rtl, loop: false }),
     [pets, rtl],
@@ -59,9 +61,11 @@ export function PetsBlock({ pets, onAddPet, onOpenPet }: Props) {
           snapMode="none"
           overscrollEnabled={false}
           onConfigurePanGesture={sidewaysDragsOnly}
+          onScrollStart={taps.onScrollStart}
+          onSnapToItem={taps.onSettled}
           renderItem={({ item }) => (
             <View style={styles.page}>
-              <PetCard pet={item} onPress={() => onOpenPet(item.id)} />
+              <PetCard pet={item} onPress={taps.whenStill(() => onOpenPet(item.id))} />
             </View>
           )}
         />
@@ -83,6 +87,8 @@ function PetCard({ pet, onPress }: { pet: PetCardModel; onPress: () => void }) {
         source={pet.mainPhoto === '' ? null : { uri: pet.mainPhoto }}
         recyclingKey={pet.mainPhoto}
         contentFit="cover"
+        // A browser would start dragging the picture itself instead of moving the carousel.
+        draggable={false}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.nameBand}>
