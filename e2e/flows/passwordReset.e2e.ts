@@ -46,7 +46,7 @@ describe('resetting a forgotten password', () => {
     await page.getByRole('button', { name: texts.en.submit }).click();
 
     // The new credentials were stored, so the splash signs in with them at once.
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
     const [reset] = await flow.requests('/api/reset-password');
     assert.deepEqual(reset.body, {
       username: demo.emailUser,
@@ -64,7 +64,7 @@ describe('resetting a forgotten password', () => {
     await snackBar(page, 'Invalid credentials.');
 
     await signIn(page, { username: demo.emailUser, password: NEW_PASSWORD });
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
   });
 
   it('hides Submit after a wrong reset code until a box is edited', async () => {

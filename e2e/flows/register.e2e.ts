@@ -68,7 +68,7 @@ describe('registering a new account', () => {
 
     await enterCode(page, demo.verificationCode);
     await page.getByRole('button', { name: texts.en.submit }).click();
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
 
     const [verification] = await flow.requests('/api/verify-code');
     assert.deepEqual(verification.body, { username: newAccount.email, verification_code: '***' });
@@ -88,7 +88,7 @@ describe('registering a new account', () => {
     await snackBar(page, 'The verification code is invalid.');
     await page.getByText('The code is incorrect, please try again', { exact: true }).waitFor();
     await saveScreenshot(page, 'verify-wrong-code-en');
-    assert.equal(await page.getByRole('heading', { name: 'Home', exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('home-body').count(), 0);
   });
 
   it('shows every field message and sends nothing for an empty form', async () => {

@@ -37,7 +37,7 @@ describe('signing in by e-mail', () => {
       PRIMARY,
     );
     await signIn(page, demoAccounts.email);
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
 
     const logins = await flow.requests('/api/login');
     assert.equal(logins.length, 1);
@@ -60,7 +60,7 @@ describe('signing in by e-mail', () => {
     await saveScreenshot(page, 'sign-in-wrong-password-en');
     assert.equal(await field(page, texts.en.username).inputValue(), demoAccounts.email.username);
     assert.ok(await page.getByRole('button', { name: texts.en.confirm, exact: true }).isEnabled());
-    assert.equal(await page.getByRole('heading', { name: 'Home', exact: true }).count(), 0);
+    assert.equal(await page.getByTestId('home-body').count(), 0);
   });
 
   it('shows the field messages and sends nothing when the form is empty', async () => {

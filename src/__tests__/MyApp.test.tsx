@@ -41,6 +41,24 @@ jest.mock('../screens/account/RegisterScreen', () => mockNamedScreen('Register')
 jest.mock('../screens/account/UpdateScreen', () => mockNamedScreen('Update'));
 jest.mock('../screens/account/OnboardingScreen', () => mockNamedScreen('Onboarding'));
 
+// Home's own content is tested beside it; here it is a tab page that offers every tab.
+jest.mock('../screens/pets/HomeScreen', () => {
+  const { AppBackHandler } = require('../core/navigation/AppBackHandler');
+  const { useMarkTabOnReturn } = require('../core/navigation/useMarkTabOnReturn');
+  const { PlaceholderScreen } = require('../screens/PlaceholderScreen');
+  return {
+    __esModule: true,
+    default: function HomeScreen() {
+      useMarkTabOnReturn(4);
+      return (
+        <AppBackHandler>
+          <PlaceholderScreen name="Home" withTabs />
+        </AppBackHandler>
+      );
+    },
+  };
+});
+
 // A pushed page with a field, to see that a language switch keeps what was typed.
 jest.mock('../screens/catalogue/ProductsScreen', () => {
   const { useState } = require('react');

@@ -17,6 +17,8 @@ const paths: Record<keyof StackParamList, string> = {
   Profile: 'profile',
   Products: 'products',
   Subscription: 'subscription',
+  AddPet: 'add-pet',
+  PetHome: 'pet',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

@@ -19,6 +19,8 @@ export type StackParamList = {
   Profile: undefined;
   Home: undefined;
   Products: undefined;
+  AddPet: undefined;
+  PetHome: { id: number };
   Verify: { username: string };
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };

@@ -21,6 +21,8 @@ export const screens = {
   ForgotPasswordUsername,
   ForgotPasswordNew,
   Home: lazyScreen(() => import('../../screens/pets/HomeScreen')),
+  AddPet: lazyScreen(() => import('../../screens/pets/AddPetScreen')),
+  PetHome: lazyScreen(() => import('../../screens/pets/PetHomeScreen')),
   ChoosePet: lazyScreen(() => import('../../screens/pets/ChoosePetScreen')),
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
