@@ -270,7 +270,7 @@ describe('the signed-out forms in the browser', () => {
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/login'));
     await field(page, texts.en.password).press('Enter');
     await answered;
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
   });
 
   for (const language of ['en', 'ar'] as const) {
