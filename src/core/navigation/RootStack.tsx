@@ -24,6 +24,10 @@ export function RootStack() {
       <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
       <Stack.Screen name="ForgotPasswordUsername" component={screens.ForgotPasswordUsername} />
       <Stack.Screen name="ForgotPasswordNew" component={screens.ForgotPasswordNew} />
+      <Stack.Screen name="AddPet" component={screens.AddPet} />
+      <Stack.Screen name="PetHome" component={screens.PetHome} />
+      <Stack.Screen name="PetConsultations" component={screens.PetConsultations} />
+      <Stack.Screen name="PetNotes" component={screens.PetNotes} />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,10 @@ const paths: Record<keyof StackParamList, string> = {
   Profile: 'profile',
   Products: 'products',
   Subscription: 'subscription',
+  AddPet: 'add-pet',
+  PetHome: 'pet',
+  PetConsultations: 'pet/consultations',
+  PetNotes: 'pet/notes',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

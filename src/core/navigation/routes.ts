@@ -23,6 +23,10 @@ export type StackParamList = {
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };
   ForgotPasswordNew: { username: string };
+  AddPet: undefined;
+  PetHome: { id: number };
+  PetConsultations: { petId: number };
+  PetNotes: { petId: number };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;
