@@ -135,6 +135,7 @@ function PetBody({ pet, rtl, isShown }: PetBodyProps) {
           <PhotoCarousel
             ref={carousel}
             photos={photoList}
+            currentIndex={currentIndex}
             width={contentWidth}
             rtl={rtl}
             name={pet.name}

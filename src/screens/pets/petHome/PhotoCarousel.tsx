@@ -13,6 +13,8 @@ export type CarouselHandle = { moveTo: (index: number) => void };
 type PhotoCarouselProps = {
   ref?: Ref<CarouselHandle>;
   photos: readonly string[];
+  /** The page in view; the others are hidden from assistive technology. */
+  currentIndex: number;
   width: number;
   rtl: boolean;
   name: string;
@@ -33,6 +35,7 @@ const TRANSLUCENT_GREY = withOpacity('#E0E0E0', 0.5);
 export function PhotoCarousel({
   ref,
   photos,
+  currentIndex,
   width,
   rtl,
   name,
@@ -77,6 +80,7 @@ export function PhotoCarousel({
             key={`${index}:${photo}`}
             style={{ width, height }}
             testID={`carousel-page-${index}`}
+            aria-hidden={index !== currentIndex}
           >
             <Image source={{ uri: photo }} contentFit="cover" style={styles.photo} />
             <View style={styles.genderBadge}>
