@@ -58,6 +58,8 @@ export function Dropdown({
   const direction = directionOf(useAtomValue(localeProvider));
   const error = useFieldError(form, selected ?? '', validator);
   const field = useRef<View>(null);
+  const [shown, setShown] = useState(false);
+  // Where the field is in the window; the menu stays invisible until it is known.
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
   const [menu, setMenu] = useState<Menu>({ state: 'loading' });
   const opening = useRef(0);
@@ -65,6 +67,8 @@ export function Dropdown({
   const open = () => {
     const request = ++opening.current;
     setMenu({ state: 'loading' });
+    setAnchor(null);
+    setShown(true);
     const show = (next: Menu) => {
       if (request === opening.current) setMenu(next);
     };
@@ -74,14 +78,13 @@ export function Dropdown({
         (names) => show({ state: 'items', items: names }),
         (failure: unknown) => show({ state: 'error', text: failureText(failure) }),
       );
-    const place = (x: number, y: number, width: number, height: number) =>
-      setAnchor({ x, y, width, height });
-    if (field.current) field.current.measureInWindow(place);
-    else place(0, 0, 0, 0);
+    field.current?.measureInWindow((x, y, width, height) => {
+      if (request === opening.current) setAnchor({ x, y, width, height });
+    });
   };
   const close = () => {
     opening.current += 1;
-    setAnchor(null);
+    setShown(false);
   };
 
   return (
@@ -91,7 +94,7 @@ export function Dropdown({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selected ?? '' }}
-        accessibilityState={{ disabled: !enabled, expanded: anchor !== null }}
+        accessibilityState={{ disabled: !enabled, expanded: shown }}
         disabled={!enabled}
         onPress={open}
         style={[
@@ -110,7 +113,7 @@ export function Dropdown({
         <MaterialIcons name="keyboard-arrow-down" size={24} color={formGreen} />
       </Pressable>
       <FieldError message={error} />
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={shown} transparent animationType="none" onRequestClose={close}>
         <DirectionScope direction={direction} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dropdown-barrier"
@@ -118,24 +121,24 @@ export function Dropdown({
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
-          {anchor ? (
-            // Placed where the field was measured, in the window's own (physical) coordinates.
-            <View
-              testID="dropdown-menu"
-              style={[
-                styles.menu,
-                { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width || '100%' },
-              ]}
-            >
-              <MenuContent
-                menu={menu}
-                onChoose={(item) => {
-                  close();
-                  onSelect(item);
-                }}
-              />
-            </View>
-          ) : null}
+          {/* Placed where the field was measured, in the window's own (physical) coordinates. */}
+          <View
+            testID="dropdown-menu"
+            style={[
+              styles.menu,
+              anchor
+                ? { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }
+                : styles.unplaced,
+            ]}
+          >
+            <MenuContent
+              menu={menu}
+              onChoose={(item) => {
+                close();
+                onSelect(item);
+              }}
+            />
+          </View>
         </DirectionScope>
       </Modal>
     </View>
@@ -178,6 +181,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)',
     overflow: 'hidden',
   },
+  unplaced: { opacity: 0, top: 0, start: 0, end: 0 },
   message: { padding: 16, fontSize: 14, color: withOpacity(colors.black, 0.6) },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: withOpacity(colors.black, 0.06) },
