@@ -232,6 +232,19 @@ describe('AddPet submission', () => {
     expect(screen.queryByTestId('custom-button-progress')).toBeNull();
   });
 
+  it('says "Failed to add pet" when the picked file cannot be read, and takes taps again', async () => {
+    await openAddPet();
+    await fillAll();
+    addPet.mockRejectedValueOnce(new Error('file gone'));
+    confirm();
+    await settle();
+    expect(snackBar).toHaveBeenLastCalledWith('Failed to add pet');
+    addPet.mockResolvedValueOnce(true);
+    confirm();
+    await settle();
+    expect(addPet).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the placeholder picture when the photo chooser is cancelled', async () => {
     pickPhoto.mockResolvedValueOnce(null);
     await openAddPet();

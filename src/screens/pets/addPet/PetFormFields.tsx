@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppText, withCairo } from '../../../components/AppText';
 import type { Form, Validator } from '../../../components/CustomTextField';
 import { useT } from '../../../core/i18n';
+import { rtlProvider } from '../../../core/locale';
 import { colors, withOpacity } from '../../../core/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { formatDate } from '../../../platform/dates';
@@ -60,6 +62,7 @@ export function PetTextField({
   validator,
   keyboardType,
 }: PetTextFieldProps) {
+  const rtl = useAtomValue(rtlProvider);
   const [focused, setFocused] = useState(false);
   const error = useFieldError(form, value, validator);
   return (
@@ -77,6 +80,8 @@ export function PetTextField({
         style={[
           styles.box,
           styles.input,
+          // Typed text and the hint keep to the start, digits in Arabic too.
+          { textAlign: rtl ? 'right' : 'left' },
           { borderWidth: focused ? 2 : 1, borderColor: error ? colors.error : formGreen },
         ]}
       />
@@ -191,7 +196,6 @@ const styles = StyleSheet.create({
   input: withCairo({
     fontSize: 16,
     color: colors.darkText,
-    textAlign: 'auto',
     ...withoutFocusRing,
   }),
   error: {
