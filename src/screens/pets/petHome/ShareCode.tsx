@@ -74,7 +74,7 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
  * The library draws its quiet zone inside `size`, scaled with the symbol; the frame adds the
  * quiet zone around a symbol of the remaining size instead, so it is 10 on every side.
  */
-export function ShareCode({ link }: { link: string }) {
+function ShareCode({ link }: { link: string }) {
   return (
     <View
       accessible
