@@ -20,12 +20,14 @@ export function RootStack() {
       <Stack.Screen name="Profile" component={screens.Profile} />
       <Stack.Screen name="Home" component={screens.Home} />
       <Stack.Screen name="Products" component={screens.Products} />
-      <Stack.Screen name="AddPet" component={screens.AddPet} />
-      <Stack.Screen name="PetHome" component={screens.PetHome} />
       <Stack.Screen name="Verify" component={screens.Verify} />
       <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
       <Stack.Screen name="ForgotPasswordUsername" component={screens.ForgotPasswordUsername} />
       <Stack.Screen name="ForgotPasswordNew" component={screens.ForgotPasswordNew} />
+      <Stack.Screen name="AddPet" component={screens.AddPet} />
+      <Stack.Screen name="PetHome" component={screens.PetHome} />
+      <Stack.Screen name="PetConsultations" component={screens.PetConsultations} />
+      <Stack.Screen name="PetNotes" component={screens.PetNotes} />
     </Stack.Navigator>
   );
 }

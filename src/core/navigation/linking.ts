@@ -19,6 +19,8 @@ const paths: Record<keyof StackParamList, string> = {
   Subscription: 'subscription',
   AddPet: 'add-pet',
   PetHome: 'pet',
+  PetConsultations: 'pet/consultations',
+  PetNotes: 'pet/notes',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

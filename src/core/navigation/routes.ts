@@ -19,12 +19,14 @@ export type StackParamList = {
   Profile: undefined;
   Home: undefined;
   Products: undefined;
-  AddPet: undefined;
-  PetHome: { id: number };
   Verify: { username: string };
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };
   ForgotPasswordNew: { username: string };
+  AddPet: undefined;
+  PetHome: { id: number };
+  PetConsultations: { petId: number };
+  PetNotes: { petId: number };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;

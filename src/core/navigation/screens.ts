@@ -7,7 +7,18 @@ import RegisterScreen from '../../screens/account/RegisterScreen';
 import SplashScreen from '../../screens/account/SplashScreen';
 import UpdateScreen from '../../screens/account/UpdateScreen';
 import Verify from '../../screens/account/Verify';
+import { createElement } from 'react';
+
 import { lazyScreen } from './lazyScreen';
+
+/** Stands in for a page a later change builds. */
+function placeholder(name: string) {
+  return lazyScreen(() =>
+    import('../../screens/PlaceholderScreen').then(({ PlaceholderScreen }) => ({
+      default: () => createElement(PlaceholderScreen, { name }),
+    })),
+  );
+}
 
 // The signed-out screens come with the first bundle; the signed-in area loads on first use.
 export const screens = {
@@ -21,10 +32,12 @@ export const screens = {
   ForgotPasswordUsername,
   ForgotPasswordNew,
   Home: lazyScreen(() => import('../../screens/pets/HomeScreen')),
-  AddPet: lazyScreen(() => import('../../screens/pets/AddPetScreen')),
-  PetHome: lazyScreen(() => import('../../screens/pets/PetHomeScreen')),
   ChoosePet: lazyScreen(() => import('../../screens/pets/ChoosePetScreen')),
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
+  AddPet: lazyScreen(() => import('../../screens/pets/AddPet')),
+  PetHome: lazyScreen(() => import('../../screens/pets/PetHome')),
+  PetConsultations: placeholder('Consultations'),
+  PetNotes: placeholder('Notes'),
 };

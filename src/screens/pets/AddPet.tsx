@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API } from '../../api/API';
+import type { Gender } from '../../api/pets';
+import { AvatarPhoto } from '../../components/AvatarPhoto';
+import { CustomButton } from '../../components/CustomButton';
+import { useForm } from '../../components/CustomTextField';
+import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
+import { showSnackBar } from '../../components/SnackBar';
+import { useT } from '../../core/i18n';
+import { logger } from '../../core/logger';
+import type { StackNavigation } from '../../core/navigation/routes';
+import { pageBackground } from '../../core/theme';
+import type { IdNameEntry } from '../../models';
+import type { PickedImage } from '../../platform/imagePicker';
+import { useMounted } from '../account/useMounted';
+import { PetDetailsFields } from './addPet/PetDetailsFields';
+import { useBreeds } from './addPet/useBreeds';
+import { idOfName, nameOfId, readWeight } from './addPet/petFormRules';
+
+/** The form that registers a new pet and sends it in one request. */
+export default function AddPet() {
+  const t = useT();
+  const navigation = useNavigation<StackNavigation>();
+  const isShown = useMounted();
+  const form = useForm();
+  const [name, setName] = useState('');
+  const [weight, setWeight] = useState('');
+  const [types, setTypes] = useState<readonly IdNameEntry[]>([]);
+  const [typeId, setTypeId] = useState<number | null>(null);
+  const [breedId, setBreedId] = useState<number | null>(null);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Taps that arrive before the busy state shows are turned away here.
+  const submitting = useRef(false);
+  const { breeds, loaded: breedsLoaded, fetchBreeds } = useBreeds(isShown);
+
+  useEffect(() => {
+    API.fetchTypes().then(
+      (answer) => {
+        if (isShown()) setTypes(answer);
+      },
+      (error: unknown) => logger.warn('pet types not loaded', error),
+    );
+  }, [isShown]);
+
+  const chooseType = (typeName: string) => {
+    const id = idOfName(types, typeName);
+    if (id === undefined || !isShown()) return;
+    setTypeId(id);
+    setBreedId(null);
+    void fetchBreeds(id);
+  };
+
+  const pickPhoto = async () => {
+    const picked = await API.pickPhoto();
+    if (picked && isShown()) setPhoto(picked);
+  };
+
+  const onSubmit = async () => {
+    if (submitting.current) return;
+    if (!form.validate()) return;
+    const kilograms = readWeight(weight);
+    if (typeId === null || breedId === null || gender === null || kilograms === null) return;
+    if (birthDate === null) return showSnackBar(t('No birthdate selected'));
+    if (photo === null) return showSnackBar(t('Pick Photo'));
+    submitting.current = true;
+    setBusy(true);
+    let outcome: Awaited<ReturnType<typeof API.addPet>> = false;
+    try {
+      outcome = await API.addPet(
+        { name: name.trim(), typeId, breedId, weight: kilograms, gender, birthDate },
+        photo,
+      );
+    } catch (error) {
+      logger.warn('pet not added', error);
+    } finally {
+      submitting.current = false;
+      if (isShown()) setBusy(false);
+    }
+    if (!isShown()) return;
+    if (outcome === true) {
+      navigation.goBack();
+      showSnackBar(t('Pet added successfully!'));
+    } else {
+      showSnackBar(
+        typeof outcome === 'string' && outcome !== '' ? outcome : t('Failed to add pet'),
+      );
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ResetPasswordAppBar
+        title={t("Enter your companion's information")}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AvatarPhoto path={photo?.uri} onTap={() => void pickPhoto()} />
+        <View style={styles.gap16} />
+        <PetDetailsFields
+          form={form}
+          name={name}
+          onName={setName}
+          typeName={nameOfId(types, typeId)}
+          typeItems={types}
+          onType={chooseType}
+          breedName={nameOfId(breeds, breedId)}
+          breedItems={breeds}
+          breedEnabled={breedsLoaded}
+          onBreed={(breedName) => {
+            if (isShown()) setBreedId(idOfName(breeds, breedName) ?? null);
+          }}
+          gender={gender}
+          onGender={setGender}
+          weight={weight}
+          onWeight={setWeight}
+          birthDate={birthDate}
+          pickerInitial={null}
+          onBirthDate={(date) => {
+            if (isShown()) setBirthDate(date);
+          }}
+        />
+        <View style={styles.gap24} />
+        <CustomButton
+          label={t('Confirm')}
+          busy={busy}
+          onPress={busy ? undefined : () => void onSubmit()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,159 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { colors, withOpacity } from '../../../core/theme';
+
+/** Moves the carousel; it has no swipe of its own. */
+export type CarouselHandle = { moveTo: (index: number) => void };
+
+type PhotoCarouselProps = {
+  ref?: Ref<CarouselHandle>;
+  photos: readonly string[];
+  /** The page in view; the others are hidden from assistive technology. */
+  currentIndex: number;
+  width: number;
+  rtl: boolean;
+  name: string;
+  gender: string;
+  /** The page reached, once the move has ended. */
+  onPage: (index: number) => void;
+  onReplaceMain: () => void;
+};
+
+const MOVE_MS = 300;
+const HEIGHT_RATIO = 0.68;
+const TRANSLUCENT_GREY = withOpacity('#E0E0E0', 0.5);
+
+/**
+ * One photo at a time, the full width; it moves only when told to, in a 300 ms linear slide.
+ * The pages lie along the reading direction, so the slide goes the other way in Arabic.
+ */
+export function PhotoCarousel({
+  ref,
+  photos,
+  currentIndex,
+  width,
+  rtl,
+  name,
+  gender,
+  onPage,
+  onReplaceMain,
+}: PhotoCarouselProps) {
+  const [position] = useState(() => new Animated.Value(0));
+  const latestOnPage = useRef(onPage);
+  useEffect(() => {
+    latestOnPage.current = onPage;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo: (index) =>
+        Animated.timing(position, {
+          toValue: index,
+          duration: MOVE_MS,
+          easing: Easing.linear,
+          useNativeDriver: true,
+        }).start(({ finished }) => {
+          if (finished) latestOnPage.current(index);
+        }),
+    }),
+    [position],
+  );
+
+  const height = width * HEIGHT_RATIO;
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, rtl ? width : -width],
+  });
+  return (
+    <View testID="pet-photo-carousel" style={[styles.viewport, { width, height }]}>
+      <Animated.View
+        style={[styles.track, { width: width * photos.length, transform: [{ translateX }] }]}
+      >
+        {photos.map((photo, index) => (
+          <View
+            key={`${index}:${photo}`}
+            style={{ width, height }}
+            testID={`carousel-page-${index}`}
+            aria-hidden={index !== currentIndex}
+          >
+            <Image source={{ uri: photo }} contentFit="cover" style={styles.photo} />
+            <View style={styles.genderBadge}>
+              <MaterialIcons
+                name={gender === 'male' ? 'male' : 'female'}
+                size={24}
+                color={colors.white}
+              />
+            </View>
+            <View style={styles.band}>
+              <AppText numberOfLines={1} style={styles.name}>
+                {name}
+              </AppText>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Change main photo"
+              onPress={onReplaceMain}
+              style={styles.edit}
+            >
+              <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
+            </Pressable>
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden', alignSelf: 'center' },
+  track: { flexDirection: 'row', flex: 1 },
+  photo: { flex: 1, marginHorizontal: 1, borderRadius: 16, backgroundColor: colors.lightGreen },
+  // The badge's rounded corners are fixed sides of the picture, whichever the direction.
+  genderBadge: {
+    position: 'absolute',
+    top: 0,
+    start: 1,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TRANSLUCENT_GREY,
+    borderTopRightRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
+  band: {
+    position: 'absolute',
+    start: 1,
+    end: 1,
+    bottom: 0,
+    height: 60,
+    justifyContent: 'center',
+    backgroundColor: TRANSLUCENT_GREY,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+  name: {
+    textAlign: 'center',
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.white,
+    paddingHorizontal: 16,
+  },
+  edit: {
+    position: 'absolute',
+    left: 16,
+    bottom: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+});

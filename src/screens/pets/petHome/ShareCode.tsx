@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { API } from '../../../api/API';
+import { AppDialog, DialogTextButton, dialogSurface } from '../../../components/AppDialog';
+import { AppText } from '../../../components/AppText';
+import { showSnackBar } from '../../../components/SnackBar';
+import { useT } from '../../../core/i18n';
+import { colors, colorScheme } from '../../../core/theme';
+import { failureText } from '../../../state/asyncValue';
+
+const qrCodeImage = require('../../../../assets/images/qr_code.png');
+
+const QR_SIZE = 200;
+const QUIET_ZONE = 10;
+
+type Dialog = { state: 'none' } | { state: 'fetching' } | { state: 'code'; link: string };
+
+/** Fetches the pet's public link and shows it as a QR code to scan. */
+export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: () => boolean }) {
+  const t = useT();
+  const [dialog, setDialog] = useState<Dialog>({ state: 'none' });
+
+  const share = async () => {
+    setDialog({ state: 'fetching' });
+    try {
+      const link = await API.fetchPetInfoLink(petId);
+      if (isShown()) setDialog({ state: 'code', link });
+    } catch (error) {
+      if (!isShown()) return;
+      setDialog({ state: 'none' });
+      showSnackBar(failureText(error));
+    }
+  };
+  const close = () => setDialog({ state: 'none' });
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('QR Code')}
+        onPress={() => void share()}
+        style={styles.button}
+      >
+        <Image source={qrCodeImage} style={styles.buttonImage} />
+      </Pressable>
+      {/* Only the answer closes it: a tap outside does nothing. */}
+      <AppDialog
+        visible={dialog.state === 'fetching'}
+        onDismiss={() => {}}
+        testID="share-code-progress"
+        style={styles.progress}
+      >
+        <ActivityIndicator size="large" color={colorScheme.primary} />
+      </AppDialog>
+      <AppDialog
+        visible={dialog.state === 'code'}
+        onDismiss={close}
+        testID="share-code-dialog"
+        style={[dialogSurface, styles.qrDialog]}
+      >
+        <AppText style={styles.title}>{t('QR Code')}</AppText>
+        {dialog.state === 'code' ? <ShareCode link={dialog.link} /> : null}
+        <View style={styles.actions}>
+          <DialogTextButton label={t('Close')} onPress={close} />
+        </View>
+      </AppDialog>
+    </>
+  );
+}
+
+/**
+ * The library draws its quiet zone inside `size`, scaled with the symbol; the frame adds the
+ * quiet zone around a symbol of the remaining size instead, so it is 10 on every side.
+ */
+function ShareCode({ link }: { link: string }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="qr code"
+      testID="share-code"
+      style={styles.code}
+    >
+      <QRCode
+        value={link}
+        size={QR_SIZE - 2 * QUIET_ZONE}
+        quietZone={0}
+        ecl="L"
+        color={colors.black}
+        backgroundColor="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  buttonImage: { width: 30, height: 30 },
+  progress: { minWidth: 0, padding: 24 },
+  qrDialog: { padding: 16, paddingTop: 16, paddingHorizontal: 16, gap: 12, alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: '500', color: colorScheme.onSurface, alignSelf: 'stretch' },
+  code: { width: QR_SIZE, height: QR_SIZE, padding: QUIET_ZONE },
+  actions: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, withOpacity } from '../../../core/theme';
+
+type ThumbnailsProps = {
+  photos: readonly string[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  onDelete: (photo: string) => void;
+  onAdd: () => void;
+};
+
+const TILE = 80;
+const FRAMED = '#B8DBC4';
+const PALE_GREEN = withOpacity(colors.primary, 0.15);
+
+/** The photos in a row to pick the one shown; extra photos can be deleted, new ones added. */
+export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: ThumbnailsProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="pet-thumbnails">
+      {photos.map((photo, index) => (
+        <View key={`${index}:${photo}`} style={styles.slot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Photo ${index + 1}`}
+            accessibilityState={{ selected: index === currentIndex }}
+            onPress={() => onSelect(index)}
+            style={[styles.tile, { borderColor: index === currentIndex ? FRAMED : 'transparent' }]}
+          >
+            <Image
+              source={{ uri: photo }}
+              contentFit="cover"
+              recyclingKey={photo}
+              style={styles.photo}
+            />
+          </Pressable>
+          {/* The main photo is replaced with the carousel's button, never deleted here. */}
+          {index > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete photo ${index + 1}`}
+              onPress={() => onDelete(photo)}
+              hitSlop={4}
+              style={styles.deleteBadge}
+            >
+              <MaterialIcons name="close" size={15} color={colors.white} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add photo"
+        onPress={onAdd}
+        style={[styles.slot, styles.add]}
+      >
+        <MaterialIcons name="add" size={24} color={colors.primary} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: TILE, height: TILE, marginHorizontal: 6 },
+  tile: { flex: 1, borderRadius: 8, borderWidth: 2, overflow: 'hidden' },
+  photo: { flex: 1 },
+  // A fixed corner of the tile, whichever the direction.
+  deleteBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 25,
+    height: 25,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.white, 179 / 255),
+  },
+  add: {
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PALE_GREEN,
+  },
+});
