@@ -24,6 +24,9 @@ export function RootStack() {
       <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
       <Stack.Screen name="ForgotPasswordUsername" component={screens.ForgotPasswordUsername} />
       <Stack.Screen name="ForgotPasswordNew" component={screens.ForgotPasswordNew} />
+      <Stack.Screen name="Notes" component={screens.Notes} />
+      <Stack.Screen name="AddNote" component={screens.AddNote} />
+      <Stack.Screen name="EditNote" component={screens.EditNote} />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,9 @@ const paths: Record<keyof StackParamList, string> = {
   Profile: 'profile',
   Products: 'products',
   Subscription: 'subscription',
+  Notes: 'notes',
+  AddNote: 'notes/new',
+  EditNote: 'notes/edit',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

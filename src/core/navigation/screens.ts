@@ -25,4 +25,7 @@ export const screens = {
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
+  Notes: lazyScreen(() => import('../../screens/notes/NotesScreen')),
+  AddNote: lazyScreen(() => import('../../screens/notes/AddNoteScreen')),
+  EditNote: lazyScreen(() => import('../../screens/notes/EditNoteScreen')),
 };
