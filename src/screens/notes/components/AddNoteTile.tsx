@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     maxWidth: '100%',
-    alignSelf: 'center',
+    alignSelf: 'flex-start',
     borderRadius: 16,
     backgroundColor: withOpacity(colors.lightGreen, 0.3),
     alignItems: 'center',
