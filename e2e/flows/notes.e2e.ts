@@ -274,6 +274,34 @@ describe('the notes of a pet', () => {
     await flow.clearFaults();
   });
 
+  it('keeps a 10,000-character note editable, its rules scrolling under the text', async () => {
+    const page = await signedIn(flow, 'en', 'email');
+    await openNotesTab(page, MAX);
+    await card(page, 'First walk').click();
+    const details = field(page, words.en.details);
+    await details.fill('Kiwi sang again. '.repeat(600).slice(0, 10_000));
+    await details.press('Control+End');
+    await details.pressSequentially(' The end.');
+    assert.equal((await details.inputValue()).length, 10_009);
+    const sizes = await details.evaluate((input) => {
+      const paper = input.parentElement?.querySelector('[data-testid="lined-paper"]');
+      return {
+        text: input.scrollHeight,
+        shown: input.clientHeight,
+        paper: paper?.getBoundingClientRect().height ?? 0,
+        rules: paper?.children.length ?? 0,
+      };
+    });
+    // The field grows with its text instead of scrolling inside, and the paper grows with it.
+    assert.ok(sizes.text <= sizes.shown + 1, JSON.stringify(sizes));
+    assert.ok(sizes.paper >= sizes.text - 1, JSON.stringify(sizes));
+    assert.equal(sizes.rules, Math.ceil(sizes.paper / 39.15) - 1);
+    await saveScreenshot(page, 'notes-edit-long-en');
+    await page.getByRole('button', { name: words.en.back, exact: true }).click();
+    await page.getByRole('button', { name: words.en.discard, exact: true }).click();
+    await card(page, 'First walk').waitFor();
+  });
+
   it('in Arabic with one pet: mirrored grid, editor and dialogs', async () => {
     const page = await signedIn(flow, 'ar', 'phone');
     const pageErrors = collectPageErrors(page);

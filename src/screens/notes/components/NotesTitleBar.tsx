@@ -41,15 +41,11 @@ export function ArrowButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={rtl ? 'رجوع' : 'Back'}
+      testID={pointsLeft ? 'arrow-left' : 'arrow-right'}
       onPress={onPress}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <MaterialIcons
-        testID={pointsLeft ? 'arrow-left' : 'arrow-right'}
-        name={pointsLeft ? 'arrow-back' : 'arrow-forward'}
-        size={24}
-        color={color}
-      />
+      <MaterialIcons name={pointsLeft ? 'arrow-back' : 'arrow-forward'} size={24} color={color} />
     </Pressable>
   );
 }
