@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
+import { currentTabProvider, HOME_TAB } from '../../../core/navigation/routes';
 import { NOTE_COLORS } from '../notesView';
 import { note, PET_ID, renderNotesStack, serveNotes, settle } from './notesStack';
 
@@ -93,6 +94,15 @@ describe('Notes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stack()).toEqual(['Root', 'Notes']));
     await waitFor(() => expect(fetchNotes).toHaveBeenCalledWith(PET_ID));
+  });
+
+  it('marks the notes tab again when a page above it closes', async () => {
+    const { store, navigation } = await openNotes(seeded);
+    store.set(currentTabProvider, HOME_TAB);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
+    await screen.findByLabelText('Title');
+    navigation.goBack();
+    await waitFor(() => expect(store.get(currentTabProvider)).toBe(2));
   });
 
   it('ends loading on a failed first load and shows the empty view', async () => {

@@ -8,6 +8,7 @@ import { setup } from '../../../../test/render';
 import { API } from '../../../api/API';
 import { SnackBarHost } from '../../../components/SnackBar';
 import type { LanguageCode } from '../../../core/locale';
+import { routeObserver } from '../../../core/navigation/routeObserver';
 import type { StackParamList } from '../../../core/navigation/routes';
 import type { HomeDataModel, Note } from '../../../models';
 import AddNoteScreen from '../AddNoteScreen';
@@ -48,6 +49,7 @@ export function renderNotesStack(pages: Page[], language: LanguageCode = 'en') {
     <>
       <NavigationContainer
         ref={navigation}
+        onStateChange={routeObserver.didChangeState}
         initialState={{ index: pages.length - 1, routes: pages }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
