@@ -25,7 +25,11 @@ export const screens = {
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
-  Notes: lazyScreen(() => import('../../screens/notes/NotesScreen')),
-  AddNote: lazyScreen(() => import('../../screens/notes/AddNoteScreen')),
-  EditNote: lazyScreen(() => import('../../screens/notes/EditNoteScreen')),
+  Notes: lazyScreen(() => import('../../screens/notes').then((m) => ({ default: m.NotesScreen }))),
+  AddNote: lazyScreen(() =>
+    import('../../screens/notes').then((m) => ({ default: m.AddNoteScreen })),
+  ),
+  EditNote: lazyScreen(() =>
+    import('../../screens/notes').then((m) => ({ default: m.EditNoteScreen })),
+  ),
 };
