@@ -27,7 +27,9 @@ export function RootStack() {
       <Stack.Screen name="AddPet" component={screens.AddPet} />
       <Stack.Screen name="PetHome" component={screens.PetHome} />
       <Stack.Screen name="PetConsultations" component={screens.PetConsultations} />
-      <Stack.Screen name="PetNotes" component={screens.PetNotes} />
+      <Stack.Screen name="Notes" component={screens.Notes} />
+      <Stack.Screen name="AddNote" component={screens.AddNote} />
+      <Stack.Screen name="EditNote" component={screens.EditNote} />
     </Stack.Navigator>
   );
 }

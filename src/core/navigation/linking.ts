@@ -20,7 +20,9 @@ const paths: Record<keyof StackParamList, string> = {
   AddPet: 'add-pet',
   PetHome: 'pet',
   PetConsultations: 'pet/consultations',
-  PetNotes: 'pet/notes',
+  Notes: 'notes',
+  AddNote: 'notes/new',
+  EditNote: 'notes/edit',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

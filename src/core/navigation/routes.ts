@@ -1,6 +1,8 @@
 import { atom } from 'jotai';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Note } from '../../models';
+
 /** The root route name; changing it replaces the root screen without history. */
 export const navigationProvider = atom('/splash');
 
@@ -26,7 +28,9 @@ export type StackParamList = {
   AddPet: undefined;
   PetHome: { id: number };
   PetConsultations: { petId: number };
-  PetNotes: { petId: number };
+  Notes: { petId: number };
+  AddNote: { petId: number };
+  EditNote: { petId: number; note: Note };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;

@@ -39,5 +39,11 @@ export const screens = {
   AddPet: lazyScreen(() => import('../../screens/pets/AddPet')),
   PetHome: lazyScreen(() => import('../../screens/pets/PetHome')),
   PetConsultations: placeholder('Consultations'),
-  PetNotes: placeholder('Notes'),
+  Notes: lazyScreen(() => import('../../screens/notes').then((m) => ({ default: m.NotesScreen }))),
+  AddNote: lazyScreen(() =>
+    import('../../screens/notes').then((m) => ({ default: m.AddNoteScreen })),
+  ),
+  EditNote: lazyScreen(() =>
+    import('../../screens/notes').then((m) => ({ default: m.EditNoteScreen })),
+  ),
 };

@@ -117,7 +117,7 @@ function PetBody({ pet, rtl, isShown }: PetBodyProps) {
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <ConsultRow
         onConsultations={() => navigation.push('PetConsultations', { petId: pet.id })}
-        onNotes={() => navigation.push('PetNotes', { petId: pet.id })}
+        onNotes={() => navigation.push('Notes', { petId: pet.id })}
       />
       <View style={styles.gap16} />
       {edit.editing ? (

@@ -116,10 +116,15 @@ describe('PetHome details', () => {
   );
 
   it('opens the consultations and the notes of this pet', async () => {
-    const { stack } = await openPet();
+    const { stack, navigation } = await openPet();
     fireEvent.press(screen.getByRole('button', { name: 'Consultations' }));
     await waitFor(() =>
       expect(stack().at(-1)).toEqual({ name: 'PetConsultations', params: { petId: LUNA.id } }),
+    );
+    await act(async () => navigation.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Nots' }));
+    await waitFor(() =>
+      expect(stack().at(-1)).toEqual({ name: 'Notes', params: { petId: LUNA.id } }),
     );
   });
 });

@@ -44,7 +44,7 @@ export function renderPetStack(
           <Stack.Screen name="AddPet" component={AddPet} />
           <Stack.Screen name="PetHome" component={PetHome} />
           <Stack.Screen name="PetConsultations" component={Placeholder} />
-          <Stack.Screen name="PetNotes" component={Placeholder} />
+          <Stack.Screen name="Notes" component={Placeholder} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />

@@ -1,0 +1,371 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  collectPageErrors,
+  demoAccounts,
+  field,
+  noSnackBar,
+  saveScreenshot,
+  signIn,
+  snackBar,
+  startFlow,
+  type Flow,
+  type Language,
+} from '../harness';
+
+/** The seeded pets: the e-mail account has Luna (1) and Max (2), the phone account Kiwi (3). */
+const LUNA = 1;
+const MAX = 2;
+const KIWI = 3;
+
+/** The phone the screenshots are compared at. */
+const SCREEN = { width: 412, height: 915 };
+
+const words = {
+  en: {
+    title: 'Title',
+    details: 'Content',
+    search: 'Search',
+    save: 'Save',
+    discard: 'Discard',
+    cancel: 'Cancel',
+    delete: 'delete',
+    back: 'Back',
+    addNote: 'Add Note',
+    added: 'Note added successfully!',
+    updated: 'Note updated successfully!',
+    noMatch: 'No comments matching your search',
+    empty: 'There are no comments yet',
+    createNote: 'Create a note',
+    discardQuestion: 'Discard changes?',
+    deleteQuestion: 'Are you sure you want to delete this note?',
+    notesTab: 'Tab Notes',
+  },
+  ar: {
+    title: 'العنوان',
+    details: 'المحتوى',
+    search: 'بحث',
+    save: 'حفظ',
+    discard: 'إلغاء',
+    cancel: 'إلغاء',
+    delete: 'حذف',
+    back: 'رجوع',
+    addNote: 'إضافة ملاحظة',
+    added: 'تمت إضافة الملاحظة بنجاح!',
+    updated: 'تم تحديث الملاحظة بنجاح!',
+    noMatch: 'لا توجد ملاحظات مطابقة لبحثك',
+    empty: 'لا يوجد ملاحظات بعد',
+    createNote: 'إنشاء ملاحظة',
+    discardQuestion: 'إلغاء التغييرات؟',
+    deleteQuestion: 'هل أنت متأكد أنك تريد حذف هذه الملاحظة؟',
+    notesTab: 'Tab Notes',
+  },
+} as const;
+
+/**
+ * Pushes a page the way a screen of the app does, through the `navigation` its navigator
+ * hands to the screen that shows `inside`. The choose-pet list and the pet page are built
+ * elsewhere; until they arrive here, their placeholders stand in and this pushes what their
+ * entries will push.
+ */
+async function pushFrom(inside: Locator, name: string, params: object): Promise<void> {
+  await inside.evaluate(
+    (element, [routeName, routeParams]) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: unknown } };
+      type Pusher = { push: (name: string, params: object) => void };
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as Pusher | undefined;
+        if (typeof navigation?.push === 'function') {
+          navigation.push(routeName as string, routeParams as object);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no navigator above the element');
+    },
+    [name, params] as const,
+  );
+}
+
+async function openNotesTab(page: Page, petId: number): Promise<void> {
+  await page.getByRole('button', { name: 'Tab Notes' }).click();
+  const choosePet = page.getByRole('heading', { name: 'Choose Pet (note)' });
+  await choosePet.waitFor();
+  await pushFrom(choosePet, 'Notes', { petId });
+}
+
+async function signedIn(flow: Flow, language: Language, account: keyof typeof demoAccounts) {
+  const page = await flow.openLogin({ language });
+  await page.setViewportSize(SCREEN);
+  await signIn(page, demoAccounts[account], language);
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  return page;
+}
+
+function card(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+async function writeNote(page: Page, language: Language, title: string, details: string) {
+  const w = words[language];
+  await page.getByRole('button', { name: w.addNote, exact: true }).click();
+  await field(page, w.title).fill(title);
+  await field(page, w.details).fill(details);
+  await page.getByRole('button', { name: w.save, exact: true }).click();
+  await snackBar(page, w.added);
+  await card(page, title).waitFor();
+}
+
+/** Which side of the grid a tile sits on. */
+async function sideOf(tile: Locator): Promise<'left' | 'right'> {
+  const box = await tile.boundingBox();
+  assert.ok(box);
+  return box.x + box.width / 2 < 206 ? 'left' : 'right';
+}
+
+describe('the notes of a pet', () => {
+  let flow: Flow;
+  before(async () => {
+    flow = await startFlow();
+  });
+  after(async () => {
+    await flow?.close();
+  });
+
+  it('from the notes tab with several pets: writes, searches, edits, guards and deletes', async () => {
+    const page = await signedIn(flow, 'en', 'email');
+    const pageErrors = collectPageErrors(page);
+    const w = words.en;
+    await flow.clearRequests();
+    // The page asks for the list after its first frame, while the first load is still on its
+    // way: the query library answers both with that one request.
+    await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 300, times: 1 });
+    await openNotesTab(page, LUNA);
+    await card(page, 'Vaccination').waitFor();
+    await card(page, 'Favourite food').waitFor();
+    assert.equal((await flow.requests('/api/pets/1/notes')).length, 1);
+    assert.equal(await sideOf(page.getByRole('button', { name: w.addNote })), 'left');
+    await saveScreenshot(page, 'notes-list-en');
+
+    await page.getByRole('button', { name: w.addNote, exact: true }).click();
+    await field(page, w.title).waitFor();
+    await saveScreenshot(page, 'notes-add-empty-en');
+    await page.getByRole('button', { name: w.save, exact: true }).click();
+    await page.getByText('Title is required.', { exact: true }).waitFor();
+    await page.getByText('Content is required.', { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-add-invalid-en');
+    await page.getByRole('button', { name: w.back, exact: true }).click();
+    await card(page, 'Vaccination').waitFor();
+
+    await writeNote(page, 'en', 'Grooming', 'Brush twice a week.\nTrim the claws monthly.');
+    await noSnackBar(page);
+    await writeNote(page, 'en', 'Vet phone', 'Dr. Haddad, evenings only.');
+    const posts = (await flow.requests('/api/pets/1/notes')).filter((r) => r.method === 'POST');
+    assert.deepEqual(
+      posts.map((request) => request.body),
+      [
+        { title: 'Grooming', content: 'Brush twice a week.\nTrim the claws monthly.' },
+        { title: 'Vet phone', content: 'Dr. Haddad, evenings only.' },
+      ],
+    );
+    await noSnackBar(page);
+    await saveScreenshot(page, 'notes-after-adding-en');
+
+    const search = field(page, w.search);
+    await search.fill('VET');
+    await card(page, 'Vet phone').waitFor();
+    assert.equal(await card(page, 'Vaccination').count(), 0);
+    await saveScreenshot(page, 'notes-search-en');
+    await search.fill('rabies');
+    await page.getByText(w.noMatch, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: w.addNote }).count(), 0);
+    await saveScreenshot(page, 'notes-search-no-match-en');
+    await search.fill('');
+
+    await card(page, 'Grooming').click();
+    await field(page, w.title).waitFor();
+    assert.equal(await field(page, w.title).inputValue(), 'Grooming');
+    await saveScreenshot(page, 'notes-edit-en');
+    await field(page, w.title).fill('Grooming and claws');
+    await page.getByRole('button', { name: w.back, exact: true }).click();
+    await page.getByText(w.discardQuestion, { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-discard-dialog-en');
+    await page.getByRole('button', { name: w.save, exact: true }).last().click();
+    await snackBar(page, w.updated);
+    await card(page, 'Grooming and claws').waitFor();
+
+    // The browser's Back asks too, and Discard leaves the note as it was.
+    await card(page, 'Vet phone').click();
+    await field(page, w.title).fill('Vet');
+    await page.goBack();
+    await page.getByText(w.discardQuestion, { exact: true }).waitFor();
+    await page.getByRole('button', { name: w.discard, exact: true }).click();
+    await card(page, 'Vet phone').waitFor();
+
+    await flow.clearRequests();
+    const deleteButtons = page.getByRole('button', { name: w.delete, exact: true });
+    await deleteButtons.first().click();
+    await page.getByText(w.deleteQuestion, { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-delete-dialog-en');
+    await page.getByRole('button', { name: w.cancel, exact: true }).click();
+    assert.equal(
+      (await flow.requests()).filter((request) => request.method === 'DELETE').length,
+      0,
+    );
+    await deleteButtons.first().click();
+    await page.getByRole('button', { name: w.delete, exact: true }).last().click();
+    await page.waitForFunction(() => !document.body.innerText.includes('Vaccination'));
+    const deletes = (await flow.requests()).filter((request) => request.method === 'DELETE');
+    assert.deepEqual(
+      deletes.map((request) => request.path),
+      ['/api/notes/1'],
+    );
+    await saveScreenshot(page, 'notes-after-delete-en');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('from a pet page: the empty notebook, then the first note', async () => {
+    const page = await signedIn(flow, 'en', 'email');
+    const home = page.getByRole('heading', { name: 'Home', exact: true });
+    await pushFrom(home, 'Notes', { petId: MAX });
+    await card(page, 'Walks').waitFor();
+    await page.getByRole('button', { name: words.en.delete, exact: true }).click();
+    await page.getByRole('button', { name: words.en.delete, exact: true }).last().click();
+    await page.getByText(words.en.empty, { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-empty-en');
+    await page.getByRole('button', { name: words.en.createNote, exact: true }).click();
+    await field(page, words.en.title).fill('First walk');
+    await field(page, words.en.details).fill('Around the park.');
+    await page.getByRole('button', { name: words.en.save, exact: true }).click();
+    await card(page, 'First walk').waitFor();
+  });
+
+  it('shows the skeleton while loading and the Arabic pet-load error', async () => {
+    const page = await signedIn(flow, 'en', 'email');
+    await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
+    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
+    await openNotesTab(page, LUNA);
+    await page.getByTestId('notes-skeleton').waitFor();
+    await saveScreenshot(page, 'notes-skeleton-en');
+    await page.getByText(/حدث خطأ أثناء تحميل بيانات الحيوان/).waitFor({ timeout: 10000 });
+    await saveScreenshot(page, 'notes-pet-load-error-en');
+    await flow.clearFaults();
+  });
+
+  it('keeps the input and reports a save that gets no answer', async () => {
+    const page = await signedIn(flow, 'en', 'email');
+    await openNotesTab(page, LUNA);
+    await page.getByRole('button', { name: words.en.addNote, exact: true }).click();
+    await field(page, words.en.title).fill('Offline');
+    await field(page, words.en.details).fill('Written without a connection.');
+    // Every try is dropped: the browser itself sends a POST again once on a reused connection.
+    await flow.injectFault({ method: 'POST', path: '/api/pets/:id/notes', drop: true });
+    await page.getByRole('button', { name: words.en.save, exact: true }).click();
+    await snackBar(page, 'Failed to add note');
+    assert.equal(await field(page, words.en.title).inputValue(), 'Offline');
+    assert.equal(await field(page, words.en.details).inputValue(), 'Written without a connection.');
+    assert.ok(await page.getByRole('button', { name: words.en.save, exact: true }).isEnabled());
+    await saveScreenshot(page, 'notes-add-no-connection-en');
+    await flow.clearFaults();
+  });
+
+  it('keeps a 10,000-character note editable, its rules scrolling under the text', async () => {
+    const page = await signedIn(flow, 'en', 'email');
+    await openNotesTab(page, MAX);
+    await card(page, 'First walk').click();
+    const details = field(page, words.en.details);
+    await details.fill('Kiwi sang again. '.repeat(600).slice(0, 10_000));
+    await details.press('Control+End');
+    await details.pressSequentially(' The end.');
+    assert.equal((await details.inputValue()).length, 10_009);
+    const sizes = await details.evaluate((input) => {
+      const paper = input.parentElement?.querySelector('[data-testid="lined-paper"]');
+      return {
+        text: input.scrollHeight,
+        shown: input.clientHeight,
+        paper: paper?.getBoundingClientRect().height ?? 0,
+        rules: paper?.children.length ?? 0,
+      };
+    });
+    // The field grows with its text instead of scrolling inside, and the paper grows with it.
+    assert.ok(sizes.text <= sizes.shown + 1, JSON.stringify(sizes));
+    assert.ok(sizes.paper >= sizes.text - 1, JSON.stringify(sizes));
+    assert.equal(sizes.rules, Math.ceil(sizes.paper / 39.15) - 1);
+    await saveScreenshot(page, 'notes-edit-long-en');
+    await page.getByRole('button', { name: words.en.back, exact: true }).click();
+    await page.getByRole('button', { name: words.en.discard, exact: true }).click();
+    await card(page, 'First walk').waitFor();
+  });
+
+  it('in Arabic with one pet: mirrored grid, editor and dialogs', async () => {
+    const page = await signedIn(flow, 'ar', 'phone');
+    const pageErrors = collectPageErrors(page);
+    const w = words.ar;
+    await openNotesTab(page, KIWI);
+    await card(page, 'Cage').waitFor();
+    // The grid mirrors with the page: the add tile takes the right-hand column.
+    assert.equal(await sideOf(page.getByRole('button', { name: w.addNote })), 'right');
+    await saveScreenshot(page, 'notes-list-ar');
+
+    await page.getByRole('button', { name: w.addNote, exact: true }).click();
+    await field(page, w.title).waitFor();
+    await saveScreenshot(page, 'notes-add-empty-ar');
+    await page.getByRole('button', { name: w.save, exact: true }).click();
+    await page.getByText('العنوان مطلوب.', { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-add-invalid-ar');
+    await field(page, w.title).fill('الطعام');
+    await field(page, w.details).fill('بذور الكناري صباحاً، وخضار طازجة مساءً.');
+    await saveScreenshot(page, 'notes-add-filled-ar');
+    await page.getByRole('button', { name: w.save, exact: true }).click();
+    await snackBar(page, w.added);
+    await card(page, 'الطعام').waitFor();
+    await noSnackBar(page);
+    await saveScreenshot(page, 'notes-after-adding-ar');
+
+    await field(page, w.search).fill('طعا');
+    await card(page, 'الطعام').waitFor();
+    assert.equal(await card(page, 'Cage').count(), 0);
+    await saveScreenshot(page, 'notes-search-ar');
+    await field(page, w.search).fill('Friday');
+    await page.getByText(w.noMatch, { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-search-no-match-ar');
+    await field(page, w.search).fill('');
+
+    await card(page, 'Cage').click();
+    await field(page, w.title).waitFor();
+    await saveScreenshot(page, 'notes-edit-ar');
+    await field(page, w.title).fill('Cage cleaning');
+    await page.getByRole('button', { name: w.back, exact: true }).click();
+    await page.getByText(w.discardQuestion, { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-discard-dialog-ar');
+    await page.getByRole('button', { name: w.discard, exact: true }).last().click();
+    await card(page, 'Cage').waitFor();
+
+    await page.getByRole('button', { name: w.delete, exact: true }).first().click();
+    await page.getByText(w.deleteQuestion, { exact: true }).waitFor();
+    await saveScreenshot(page, 'notes-delete-dialog-ar');
+    await page.getByRole('button', { name: w.delete, exact: true }).last().click();
+    await page.getByRole('button', { name: w.delete, exact: true }).first().click();
+    await page.getByRole('button', { name: w.delete, exact: true }).last().click();
+    await page.getByText(w.empty).waitFor();
+    await saveScreenshot(page, 'notes-empty-ar');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('in Arabic: the skeleton and the pet-load error', async () => {
+    const page = await signedIn(flow, 'ar', 'phone');
+    await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
+    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
+    await openNotesTab(page, KIWI);
+    await page.getByTestId('notes-skeleton').waitFor();
+    await saveScreenshot(page, 'notes-skeleton-ar');
+    await page.getByText(/حدث خطأ أثناء تحميل بيانات الحيوان/).waitFor({ timeout: 10000 });
+    await saveScreenshot(page, 'notes-pet-load-error-ar');
+    await flow.clearFaults();
+  });
+});

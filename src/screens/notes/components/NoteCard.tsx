@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { useT } from '../../../core/i18n';
+import { colors } from '../../../core/theme';
+import type { Note } from '../../../models';
+
+const deleteImage = require('../../../../assets/images/delete.png');
+
+type Props = {
+  note: Note;
+  color: string;
+  onOpen: () => void;
+  onDelete: () => void;
+};
+
+/** One note on its coloured card, as tall as its whole text. */
+export function NoteCard({ note, color, onOpen, onDelete }: Props) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={note.title}
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: color }]}
+    >
+      <AppText style={styles.title}>{note.title}</AppText>
+      <AppText style={styles.details}>{note.details}</AppText>
+      {/* The delete image keeps to the bottom right corner in both directions. */}
+      <View style={styles.deleteRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('delete')}
+          onPress={onDelete}
+          hitSlop={8}
+        >
+          <Image source={deleteImage} style={styles.deleteImage} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    padding: 12,
+    gap: 8,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.darkText },
+  details: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkText },
+  deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
+  deleteImage: { width: 24, height: 24 },
+});

@@ -1,0 +1,98 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../../components/AppText';
+import { CustomButton } from '../../../components/CustomButton';
+import { useT } from '../../../core/i18n';
+import { rtlProvider } from '../../../core/locale';
+import { colors, pageBackground } from '../../../core/theme';
+import { useHomeData } from '../../../state/homeData';
+import { avatarLook } from '../petAvatar';
+import { useNoteEditor, type NoteEditorKind } from '../useNoteEditor';
+import { DashedUnderline } from './DashedUnderline';
+import { DetailsArea } from './DetailsArea';
+import { DiscardChangesDialog } from './DiscardChangesDialog';
+import { NoteTitleField } from './NoteTitleField';
+import { ArrowButton, NotesTitleBar } from './NotesTitleBar';
+import { PetAvatar } from './PetAvatar';
+
+/**
+ * The add-note and edit-note pages, near twins: adding puts the arrow first and the avatar
+ * last, with an extra-bold label over a 2 px underline; editing swaps the two title-bar items
+ * and uses a regular label over a 1 px underline right under the field.
+ */
+export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
+  const t = useT();
+  const rtl = useAtomValue(rtlProvider);
+  const insets = useSafeAreaInsets();
+  const homeData = useHomeData();
+  const form = useNoteEditor(editor);
+  const adding = editor.kind === 'add';
+
+  const avatar = (
+    <PetAvatar look={avatarLook(adding ? 'addNote' : 'editNote', homeData, editor.petId)} />
+  );
+  const arrow = <ArrowButton points={adding ? 'right' : 'flipsWithText'} onPress={form.goBack} />;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <NotesTitleBar leading={adding ? arrow : avatar} actions={adding ? avatar : arrow} />
+      <View style={styles.body}>
+        <NoteTitleField
+          label={t('Title')}
+          labelWeight={adding ? '800' : '400'}
+          value={form.title}
+          onChangeText={form.setTitle}
+          error={form.errors.title ? t('Title is required.') : undefined}
+          rtl={rtl}
+        />
+        <View style={adding ? styles.underlineAfterSpace : undefined}>
+          <DashedUnderline thickness={adding ? 2 : 1} />
+        </View>
+        <View style={styles.gapBeforeDetails} />
+        <DetailsArea
+          label={t('Details')}
+          value={form.details}
+          onChangeText={form.setDetails}
+          rtl={rtl}
+        />
+        {form.errors.details ? (
+          <AppText style={styles.error}>{t('Content is required.')}</AppText>
+        ) : null}
+        <CustomButton
+          label={t('Save')}
+          busy={form.isSaving}
+          onPress={() => void form.saveNote()}
+          style={styles.save}
+        />
+      </View>
+      <DiscardChangesDialog
+        visible={form.askingToDiscard}
+        saving={form.isSaving}
+        onSave={() => void form.saveNote()}
+        onDiscard={form.discard}
+        onStay={form.stay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  underlineAfterSpace: { paddingTop: 5 },
+  gapBeforeDetails: { height: 10 },
+  error: { color: colors.error, fontSize: 12, lineHeight: 16, paddingTop: 4 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { AppText, withCairo } from '../../../components/AppText';
+import { colors, colorScheme } from '../../../core/theme';
+import { withoutFocusRing } from '../../../platform/focusRing';
+
+type Props = {
+  label: string;
+  labelWeight: NonNullable<TextStyle['fontWeight']>;
+  value: string;
+  onChangeText: (value: string) => void;
+  error?: string;
+  rtl: boolean;
+};
+
+/** The note's title: a borderless field whose label rests on it and floats above once used. */
+export function NoteTitleField({ label, labelWeight, value, onChangeText, error, rtl }: Props) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value.length > 0;
+  const align = rtl ? 'right' : 'left';
+  return (
+    <View>
+      <View style={styles.box}>
+        <AppText
+          pointerEvents="none"
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          numberOfLines={1}
+          style={[
+            styles.label,
+            floated ? styles.labelFloated : styles.labelResting,
+            { fontWeight: labelWeight, textAlign: align },
+          ]}
+        >
+          {label}
+        </AppText>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          accessibilityLabel={label}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          underlineColorAndroid="transparent"
+          style={[styles.input, { textAlign: align }]}
+        />
+      </View>
+      {error ? <AppText style={[styles.error, { textAlign: align }]}>{error}</AppText> : null}
+    </View>
+  );
+}
+
+const LABEL_SPACE = 16;
+const LINE_HEIGHT = 27;
+const PADDING_VERTICAL = 8;
+
+const styles = StyleSheet.create({
+  box: { paddingTop: LABEL_SPACE },
+  label: { position: 'absolute', start: 0, end: 0, color: colors.accent },
+  labelFloated: { top: 0, fontSize: 12, lineHeight: LABEL_SPACE },
+  labelResting: { top: LABEL_SPACE + PADDING_VERTICAL + 2, fontSize: 16, lineHeight: 24 },
+  input: withCairo({
+    fontSize: 18,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: PADDING_VERTICAL,
+    paddingHorizontal: 0,
+    color: colorScheme.onSurface,
+    ...withoutFocusRing,
+  }),
+  error: { color: colors.error, fontSize: 12, lineHeight: 16, paddingTop: 4 },
+});

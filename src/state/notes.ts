@@ -1,0 +1,91 @@
+import { useStore } from 'jotai';
+import { useMemo, useState } from 'react';
+
+import { API } from '../api/API';
+import { logger } from '../core/logger';
+import type { AppStore } from '../core/store';
+import type { Note } from '../models';
+import { shownOutcome } from './asyncValue';
+import { readAsyncValue, refresh, resource, useAsyncValue, type Resource } from './serverState';
+
+const families = new Map<number, Resource<readonly Note[]>>();
+
+/**
+ * One pet's notes in the service's order: fetched when a screen first shows them, then
+ * again only through `NotesNotifier`. Entries are found again by id, never by identity.
+ */
+export function notesProvider(petId: number): Resource<readonly Note[]> {
+  let notes = families.get(petId);
+  if (!notes) {
+    notes = resource({
+      queryKey: ['notes', petId],
+      fetch: () => API.fetchNotes(petId),
+      fetchOn: 'firstWatch',
+      keepEqualObjects: false,
+    });
+    families.set(petId, notes);
+  }
+  return notes;
+}
+
+const NO_NOTES: readonly Note[] = [];
+
+/**
+ * The pet's notes as a screen shows them: the last list that arrived. A failed load keeps
+ * the list shown before it; before any list arrives the pet has none.
+ */
+export function useNotes(petId: number): readonly Note[] {
+  const outcome = shownOutcome(useAsyncValue(notesProvider(petId)));
+  const [lastList, setLastList] = useState(NO_NOTES);
+  if (outcome?.state === 'data' && outcome.value !== lastList) setLastList(outcome.value);
+  return outcome?.state === 'data' ? outcome.value : lastList;
+}
+
+/** Loads and changes one pet's notes; every change is followed by a reload of the list. */
+export class NotesNotifier {
+  constructor(
+    private readonly store: AppStore,
+    readonly petId: number,
+  ) {}
+
+  /** Loads the list again; a failure leaves the list as it was and is raised to the caller. */
+  async fetchNotes(): Promise<void> {
+    const notes = notesProvider(this.petId);
+    await refresh(this.store, notes);
+    const outcome = readAsyncValue(this.store, notes);
+    if (outcome.state === 'error') throw outcome.error;
+  }
+
+  /** Whether the service took the new note. */
+  addNote(title: string, details: string): Promise<boolean> {
+    return this.changeThenReload(API.addNote(this.petId, title, details));
+  }
+
+  editNote(noteId: number, title: string, details: string): Promise<boolean> {
+    return this.changeThenReload(API.editNote(noteId, title, details));
+  }
+
+  deleteNote(noteId: number): Promise<boolean> {
+    return this.changeThenReload(API.deleteNote(noteId));
+  }
+
+  /**
+   * A change that got no answer fails at once, without a reload. Otherwise the list is
+   * reloaded whatever the answer; a reload that fails does not turn a change the service
+   * took into a failure (the user would send it again), the list just stays as it was.
+   */
+  private async changeThenReload(change: Promise<boolean>): Promise<boolean> {
+    const accepted = await change;
+    try {
+      await this.fetchNotes();
+    } catch (error) {
+      logger.warn('notes reload after a change', error);
+    }
+    return accepted;
+  }
+}
+
+export function useNotesNotifier(petId: number): NotesNotifier {
+  const store = useStore();
+  return useMemo(() => new NotesNotifier(store, petId), [store, petId]);
+}
