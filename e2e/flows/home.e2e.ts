@@ -95,6 +95,12 @@ function activeDotsDuring(page: Page, ms: number): Promise<number[]> {
   })`);
 }
 
+/** The add-pet page's title, to know it is open. */
+const ADD_PET_TITLE = {
+  en: "Enter your companion's information",
+  ar: 'أدخل معلومات رفيقك',
+} as const;
+
 describe('home with pets', () => {
   let flow: Flow;
   before(async () => {
@@ -213,7 +219,7 @@ describe('home with pets', () => {
   it("opens a pet's page and fetches home again once it is closed", async () => {
     const page = await openHome(flow, 'en');
     await page.getByRole('button', { name: 'Max', exact: true }).click();
-    await page.getByRole('heading', { name: 'Pet 2', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Edit Pet', exact: true }).waitFor();
     await flow.clearRequests();
 
     const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/homepage'));
@@ -271,7 +277,7 @@ describe('home without pets', () => {
       await saveScreenshot(page, `home-empty-${language}`);
 
       await button.click();
-      await page.getByRole('heading', { name: 'Add Pet', exact: true }).waitFor();
+      await page.getByRole('heading', { name: ADD_PET_TITLE[language] }).waitFor();
       await flow.clearRequests();
       const refreshed = page.waitForResponse((response) =>
         response.url().endsWith('/api/homepage'),

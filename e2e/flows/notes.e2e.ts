@@ -93,17 +93,14 @@ async function pushFrom(inside: Locator, name: string, params: object): Promise<
 }
 
 async function openNotesTab(page: Page, petId: number): Promise<void> {
-  await page.getByRole('button', { name: 'Tab Notes' }).click();
-  const choosePet = page.getByRole('heading', { name: 'Choose Pet (note)' });
-  await choosePet.waitFor();
-  await pushFrom(choosePet, 'Notes', { petId });
+  await pushFrom(page.getByTestId('home-body'), 'Notes', { petId });
 }
 
 async function signedIn(flow: Flow, language: Language, account: keyof typeof demoAccounts) {
   const page = await flow.openLogin({ language });
   await page.setViewportSize(SCREEN);
   await signIn(page, demoAccounts[account], language);
-  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  await page.getByTestId('home-body').waitFor();
   return page;
 }
 
@@ -231,7 +228,7 @@ describe('the notes of a pet', () => {
 
   it('from a pet page: the empty notebook, then the first note', async () => {
     const page = await signedIn(flow, 'en', 'email');
-    const home = page.getByRole('heading', { name: 'Home', exact: true });
+    const home = page.getByTestId('home-body');
     await pushFrom(home, 'Notes', { petId: MAX });
     await card(page, 'Walks').waitFor();
     await page.getByRole('button', { name: words.en.delete, exact: true }).click();
@@ -246,9 +243,10 @@ describe('the notes of a pet', () => {
   });
 
   it('shows the skeleton while loading and the Arabic pet-load error', async () => {
+    // The home page that sign-in opens loads the pets first: its failure is what notes meet.
+    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
     const page = await signedIn(flow, 'en', 'email');
     await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
-    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
     await openNotesTab(page, LUNA);
     await page.getByTestId('notes-skeleton').waitFor();
     await saveScreenshot(page, 'notes-skeleton-en');
@@ -358,9 +356,10 @@ describe('the notes of a pet', () => {
   });
 
   it('in Arabic: the skeleton and the pet-load error', async () => {
+    // The home page that sign-in opens loads the pets first: its failure is what notes meet.
+    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
     const page = await signedIn(flow, 'ar', 'phone');
     await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
-    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
     await openNotesTab(page, KIWI);
     await page.getByTestId('notes-skeleton').waitFor();
     await saveScreenshot(page, 'notes-skeleton-ar');

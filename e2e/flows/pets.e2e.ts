@@ -181,7 +181,7 @@ describe('pets in the browser', () => {
     await page.getByRole('heading', { name: texts[language].login }).waitFor();
     await waitForAppDirection(page, language === 'ar' ? 'rtl' : 'ltr');
     await signIn(page, language === 'ar' ? demoAccounts.phone : demoAccounts.email, language);
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
     return page;
   };
 
@@ -217,7 +217,7 @@ describe('pets in the browser', () => {
     await page.getByRole('button', { name: w.confirm, exact: true }).click();
     const { pet } = (await (await added).json()) as { pet: { id: number } };
     await snackBar(page, w.added);
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
     const [request] = await flow.requests('/api/pets');
     assert.deepEqual(
       { ...(request.body as Record<string, unknown>), main_photo: undefined },
@@ -235,7 +235,7 @@ describe('pets in the browser', () => {
 
     // The pet's page, then its weight edited.
     await pushPage(page, 'PetHome', { id: pet.id });
-    await page.getByText('Biscuit', { exact: true }).first().waitFor();
+    await page.getByText('Biscuit', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('4.0 kg', { exact: true }).waitFor();
     await noSnackBar(page);
     await saveScreenshot(page, 'pets-new-details-en');
@@ -311,7 +311,7 @@ describe('pets in the browser', () => {
     await saveScreenshot(page, 'pets-new-delete-dialog-en');
     await page.getByRole('button', { name: w.deletePet, exact: true }).click();
     await snackBar(page, w.deleted);
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await page.getByTestId('home-body').waitFor();
     assert.ok(!(await homePetNames(flow)).includes('Biscuit'));
     assert.deepEqual(pageErrors, []);
   });
@@ -331,7 +331,7 @@ describe('pets in the browser', () => {
       await pushPage(page, 'PetHome', { id: pet.id });
       await page.getByTestId('pet-home-skeleton').waitFor();
       await page.screenshot({ path: join(ARTIFACTS_DIR, `pets-home-loading-${language}.png`) });
-      await page.getByText(pet.name, { exact: true }).first().waitFor();
+      await page.getByText(pet.name, { exact: true }).filter({ visible: true }).first().waitFor();
       await saveScreenshot(page, `pets-home-details-${language}`);
       await page.getByRole('button', { name: w.editPet, exact: true }).click();
       await page.getByRole('button', { name: w.cancel, exact: true }).waitFor();
