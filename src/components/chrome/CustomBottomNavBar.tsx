@@ -87,7 +87,7 @@ function NavItem({ icon, label, selected, onPress }: NavItemProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
     >
       <Animated.View testID="bottom-nav-item" style={[styles.item, animated]}>

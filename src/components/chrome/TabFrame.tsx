@@ -57,7 +57,7 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
         drawerPosition="left"
         direction={rtl ? 'rtl' : 'ltr'}
         drawerType="front"
-        drawerStyle={styles.drawer}
+        drawerStyle={[styles.drawer, drawerOpen && styles.drawerShadow]}
         renderDrawerContent={() => <MyEndDrawer withSignOut={withSignOut} onClose={closeDrawer} />}
       >
         <View style={styles.page}>
@@ -75,11 +75,10 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
 }
 
 const styles = StyleSheet.create({
-  drawer: {
-    width: '80%',
-    backgroundColor: 'transparent',
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.26)',
-  },
+  drawer: { width: '80%', backgroundColor: 'transparent' },
+  // Only while open: the closed panel waits just beyond the left edge, and its shadow would
+  // show along it.
+  drawerShadow: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.26)' },
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });

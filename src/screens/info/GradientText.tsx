@@ -35,39 +35,38 @@ export function GradientText({ text, style, from, to }: Props) {
         {text}
       </AppText>
       {box ? (
-        <Svg
+        <View
+          aria-hidden
           pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          width={box.width}
-          height={box.height}
           style={[styles.painted, { left: box.x, top: box.y }]}
         >
-          <Defs>
-            <LinearGradient
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={0}
-              y1={0}
-              x2={box.width}
-              y2={box.height}
+          <Svg width={box.width} height={box.height}>
+            <Defs>
+              <LinearGradient
+                id={gradientId}
+                gradientUnits="userSpaceOnUse"
+                x1={0}
+                y1={0}
+                x2={box.width}
+                y2={box.height}
+              >
+                <Stop offset="0" stopColor={from} />
+                <Stop offset="1" stopColor={to} />
+              </LinearGradient>
+            </Defs>
+            <SvgText
+              x={box.width / 2}
+              y={box.height * CAIRO_BASELINE}
+              textAnchor="middle"
+              fontFamily={fontFamily}
+              fontSize={fontSize}
+              letterSpacing={letterSpacing}
+              fill={`url(#${gradientId})`}
             >
-              <Stop offset="0" stopColor={from} />
-              <Stop offset="1" stopColor={to} />
-            </LinearGradient>
-          </Defs>
-          <SvgText
-            x={box.width / 2}
-            y={box.height * CAIRO_BASELINE}
-            textAnchor="middle"
-            fontFamily={fontFamily}
-            fontSize={fontSize}
-            letterSpacing={letterSpacing}
-            fill={`url(#${gradientId})`}
-          >
-            {text}
-          </SvgText>
-        </Svg>
+              {text}
+            </SvgText>
+          </Svg>
+        </View>
       ) : null}
     </View>
   );

@@ -332,7 +332,9 @@ describe('the tab bar', () => {
   ])('with tab $tab highlights $selected', async ({ tab, selected }) => {
     renderFrame({ tab });
     await screen.findByText('Page body');
-    const highlighted = items().filter((item) => item.props.accessibilityState?.selected);
+    const highlighted = within(screen.getByTestId('bottom-nav-bar')).queryAllByRole('tab', {
+      selected: true,
+    });
     expect(highlighted.map((item) => item.props.accessibilityLabel)).toEqual(
       selected ? [selected] : [],
     );

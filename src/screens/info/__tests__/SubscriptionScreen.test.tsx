@@ -109,9 +109,7 @@ describe('SubscriptionComingSoon', () => {
     act(() => testNavigation.goBack());
 
     await waitFor(() => expect(store.get(currentTabProvider)).toBe(0));
-    expect(screen.getByRole('tab', { name: 'subscription' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'subscription' })).toBeSelected();
   });
 
   it('is framed without the sign-out entry or the warning', async () => {
