@@ -1,4 +1,4 @@
-import { AppBackHandler } from '../../core/navigation/AppBackHandler';
+import { TabFrame } from '../../components/chrome/TabFrame';
 import { HOME_TAB } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -6,8 +6,8 @@ import { PlaceholderScreen } from '../PlaceholderScreen';
 export default function HomeScreen() {
   useMarkTabOnReturn(HOME_TAB);
   return (
-    <AppBackHandler>
+    <TabFrame withSignOut withWarning>
       <PlaceholderScreen name="Home" withTabs />
-    </AppBackHandler>
+    </TabFrame>
   );
 }
