@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
-import { localeProvider } from '../../core/locale';
+import { rtlProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
 import { colors, withOpacity } from '../../core/theme';
 import { failureText } from '../../state/asyncValue';
@@ -38,7 +38,7 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
   const notifier = useUserNotifier();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
-  const rtl = useAtomValue(localeProvider) === 'ar';
+  const rtl = useAtomValue(rtlProvider);
   const user = signedInUser(useAtomValue(userProvider));
 
   const entries: Entry[] = [

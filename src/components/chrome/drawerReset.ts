@@ -16,7 +16,7 @@ type StackRoutes = PartialState<NavigationState<StackParamList>>['routes'];
  * at the bottom, so a later change of the route name (a sign-out) still has a root to show it;
  * while the route is "/home" the root is that new home page itself.
  */
-export function drawerResetRoutes(
+function drawerResetRoutes(
   current: NavigationState<StackParamList>,
   rootRoute: string,
   target: DrawerTarget,
@@ -30,6 +30,7 @@ export function drawerResetRoutes(
   return [root, { name: 'Home' }, { name: target }];
 }
 
+/** Replaces the whole stack by a new home page with `target` above it (see above). */
 export function resetToHomeThen(
   navigation: StackNavigation,
   store: AppStore,
