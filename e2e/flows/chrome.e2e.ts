@@ -231,6 +231,7 @@ describe('the tab frame', () => {
     await homeHeading(page).waitFor();
 
     await openDrawer(page);
+    await flow.clearRequests();
     const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
     await drawerPanel(page).getByRole('button', { name: frameTexts.en.logout }).click();
     await loggedOut;
@@ -238,8 +239,10 @@ describe('the tab frame', () => {
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
     assert.equal(await homeHeading(page).count(), 0);
     assert.equal(await page.getByTestId('home-app-bar').count(), 0);
+    // The splash screen would check the version again: the sign-out ends on login, not there.
     await page.waitForTimeout(500);
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
+    assert.deepEqual(await flow.requests('/api/check-version'), []);
   });
 
   it('opens each tab from the bar, and the selected one again', async () => {
