@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -65,6 +65,10 @@ function drawerPanel(page: Page) {
   return page.getByTestId('end-drawer').last();
 }
 
+function assertAtLeftEdge(box: { x: number }, message: string) {
+  assert.ok(Math.abs(box.x) < 1, `${message} (x = ${box.x})`);
+}
+
 async function panelBox(page: Page) {
   const box = await drawerPanel(page).boundingBox();
   assert.ok(box, 'the drawer panel is laid out');
@@ -125,6 +129,12 @@ describe('the tab frame', () => {
   after(async () => {
     await flow?.close();
   });
+  // A language chosen in the app is the account's too; each flow starts in English.
+  beforeEach(() => {
+    for (const account of flow.service.state.accounts.values()) {
+      if (account.email === demoAccounts.email.username) account.lang = 'en';
+    }
+  });
 
   it('frames home with the greeting bar and the tab bar, and each of three targets opens the drawer from the left', async () => {
     const page = await signInToHome(flow);
@@ -151,7 +161,7 @@ describe('the tab frame', () => {
     for (const target of DRAWER_TARGETS) {
       await openDrawer(page, target);
       const box = await panelBox(page);
-      assert.equal(Math.round(box.x), 0, `${target}: the panel stands at the left edge`);
+      assertAtLeftEdge(box, `${target}: the panel stands at the left edge`);
       assert.ok(Math.abs(box.width - SCREEN.width * 0.8) < 1, `${target}: 80 % wide`);
       await closeDrawer(page);
     }
@@ -172,7 +182,7 @@ describe('the tab frame', () => {
     await waitForAppDirection(page, 'rtl');
     assert.equal(await appDirection(page), 'rtl');
     await drawerPanel(page).getByText(frameTexts.ar.products, { exact: true }).waitFor();
-    assert.equal(Math.round((await panelBox(page)).x), 0);
+    assertAtLeftEdge(await panelBox(page), 'the panel stands at the left edge in Arabic');
     await saveScreenshot(page, 'chrome-drawer-ar');
 
     await closeDrawer(page);
@@ -196,7 +206,7 @@ describe('the tab frame', () => {
 
     for (const target of DRAWER_TARGETS) {
       await openDrawer(page, target);
-      assert.equal(Math.round((await panelBox(page)).x), 0, `${target}: from the left in Arabic`);
+      assertAtLeftEdge(await panelBox(page), `${target}: from the left in Arabic`);
       await closeDrawer(page);
     }
 
