@@ -114,6 +114,16 @@ function pressBack() {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
+beforeAll(async () => {
+  // The tab screens load on first use, with the frame around them; a cold load takes longer
+  // than a page wait, so load them once before the tests.
+  await Promise.all([
+    import('../screens/profile/ProfileScreen'),
+    import('../screens/info/SubscriptionScreen'),
+    import('../screens/pets/ChoosePetScreen'),
+  ]);
+}, 30_000);
+
 beforeEach(() => {
   mockMounts.splash = 0;
   void i18n.changeLanguage('en');
@@ -177,7 +187,8 @@ describe('tabs and back', () => {
     expect(store.get(currentTabProvider)).toBe(3);
     pressTab('Subscription');
     await findPage('Subscription');
-    pressTab('Consult');
+    // The subscription screen has only the tab bar.
+    fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
     await findPage('Choose Pet (consult)');
     expect(stackDepth()).toBe(4);
     expect(store.get(currentTabProvider)).toBe(1);

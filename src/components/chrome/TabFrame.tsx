@@ -1,6 +1,18 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
+import { rtlProvider } from '../../core/locale';
 import { AppBackHandler } from '../../core/navigation/AppBackHandler';
+import { goToTab } from '../../core/navigation/goToTab';
+import { currentTabProvider, type StackNavigation } from '../../core/navigation/routes';
+import { colors } from '../../core/theme';
+import { CustomBottomNavBar } from './CustomBottomNavBar';
+import { HomeAppBar } from './HomeAppBar';
+import { MyEndDrawer } from './MyEndDrawer';
+import { WarningBanner } from './WarningBanner';
 
 export type TabFrameProps = {
   /** Only the home screen offers the drawer's sign-out entry. */
@@ -13,8 +25,60 @@ export type TabFrameProps = {
 
 /**
  * The frame of the signed-in tab screens: greeting bar, side drawer and tab bar around the
- * page body, which decides what the system back action does.
+ * page body, which decides what the system back action does. The drawer is the start-side
+ * drawer left to right and the end-side one right to left: either way it slides in from the
+ * left edge.
  */
-export function TabFrame({ children }: TabFrameProps) {
-  return <AppBackHandler>{children}</AppBackHandler>;
+export function TabFrame({ withSignOut = false, withWarning = false, children }: TabFrameProps) {
+  const navigation = useNavigation<StackNavigation>();
+  const store = useStore();
+  const rtl = useAtomValue(rtlProvider);
+  const currentTab = useAtomValue(currentTabProvider);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = () => setDrawerOpen(true);
+  const closeDrawer = () => setDrawerOpen(false);
+
+  // As with the toolkit's drawer, the back action closes an open panel before anything else.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
+
+  return (
+    <AppBackHandler>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        drawerPosition="left"
+        direction={rtl ? 'rtl' : 'ltr'}
+        drawerType="front"
+        drawerStyle={[styles.drawer, drawerOpen && styles.drawerShadow]}
+        renderDrawerContent={() => <MyEndDrawer withSignOut={withSignOut} onClose={closeDrawer} />}
+      >
+        <View style={styles.page}>
+          <HomeAppBar rtl={rtl} onOpenDrawer={openDrawer} />
+          <View style={styles.body}>{children}</View>
+          {withWarning ? <WarningBanner /> : null}
+          <CustomBottomNavBar
+            selectedIndex={currentTab}
+            onTap={(index) => goToTab(navigation, store, index)}
+          />
+        </View>
+      </Drawer>
+    </AppBackHandler>
+  );
 }
+
+const styles = StyleSheet.create({
+  drawer: { width: '80%', backgroundColor: 'transparent' },
+  // Only while open: the closed panel waits just beyond the left edge, and its shadow would
+  // show along it.
+  drawerShadow: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.26)' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

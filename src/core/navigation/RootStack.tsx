@@ -20,6 +20,7 @@ export function RootStack() {
       <Stack.Screen name="Profile" component={screens.Profile} />
       <Stack.Screen name="Home" component={screens.Home} />
       <Stack.Screen name="Products" component={screens.Products} />
+      <Stack.Screen name="AboutUs" component={screens.AboutUs} />
       <Stack.Screen name="Verify" component={screens.Verify} />
       <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
       <Stack.Screen name="ForgotPasswordUsername" component={screens.ForgotPasswordUsername} />

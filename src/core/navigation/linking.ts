@@ -23,6 +23,7 @@ const paths: Record<keyof StackParamList, string> = {
   Notes: 'notes',
   AddNote: 'notes/new',
   EditNote: 'notes/edit',
+  AboutUs: 'about-us',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

@@ -21,6 +21,7 @@ export type StackParamList = {
   Profile: undefined;
   Home: undefined;
   Products: undefined;
+  AboutUs: undefined;
   Verify: { username: string };
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };

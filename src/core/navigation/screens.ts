@@ -46,4 +46,5 @@ export const screens = {
   EditNote: lazyScreen(() =>
     import('../../screens/notes').then((m) => ({ default: m.EditNoteScreen })),
   ),
+  AboutUs: lazyScreen(() => import('../../screens/info/AboutUsScreen')),
 };

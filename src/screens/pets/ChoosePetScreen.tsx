@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { AppBackHandler } from '../../core/navigation/AppBackHandler';
+import { TabFrame } from '../../components/chrome/TabFrame';
 import type { StackParamList } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { PlaceholderScreen } from '../PlaceholderScreen';
@@ -9,8 +9,8 @@ export default function ChoosePetScreen() {
   const { mode } = useRoute<RouteProp<StackParamList, 'ChoosePet'>>().params;
   useMarkTabOnReturn(mode === 'consult' ? 1 : 2);
   return (
-    <AppBackHandler>
+    <TabFrame>
       <PlaceholderScreen name={`Choose Pet (${mode})`} withTabs />
-    </AppBackHandler>
+    </TabFrame>
   );
 }

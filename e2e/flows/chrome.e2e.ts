@@ -1,0 +1,353 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appDirection,
+  collectPageErrors,
+  demoAccounts,
+  saveScreenshot,
+  signIn,
+  startFlow,
+  switchLanguage,
+  texts,
+  waitForAppDirection,
+  type Flow,
+  type Language,
+} from '../harness';
+
+/** The phone size the frame is checked at. */
+const SCREEN = { width: 412, height: 915 };
+const PRIMARY = 'rgb(77, 168, 141)';
+
+const frameTexts = {
+  en: {
+    welcome: 'welcome',
+    question: 'How is your pet today?',
+    tabs: ['Home', 'Products', 'Chat', 'Profile', 'subscription'],
+    products: 'Our Products',
+    aboutUs: 'About Us',
+    logout: 'Logout',
+    subscription: ['Coming Soon', 'New perks are on the way'],
+    subscriptionTitle: 'Subscription',
+  },
+  ar: {
+    welcome: 'مرحبا',
+    question: 'ما أخبار رفيقك الأليف اليوم؟',
+    tabs: ['الرئيسية', 'المنتجات', 'الدردشة', 'بروفايلي', 'اشتراك'],
+    products: 'منتجاتنا',
+    aboutUs: 'عن التطبيق',
+    logout: 'تسجيل الخروج',
+    subscription: ['قريبًا', 'ترقّبوا المزايا الجديدة'],
+    subscriptionTitle: 'الاشتراك',
+  },
+} as const;
+
+const DRAWER_TARGETS = ['app-bar-photo', 'app-bar-greeting', 'app-bar-drawer-icon'] as const;
+
+/** Signs the e-mail demo account in and waits for the home page's frame. */
+async function signInToHome(flow: Flow): Promise<Page> {
+  const page = await flow.openLogin();
+  await page.setViewportSize(SCREEN);
+  await signIn(page, demoAccounts.email);
+  await homeHeading(page).waitFor();
+  await page.getByTestId('home-app-bar').waitFor();
+  return page;
+}
+
+function homeHeading(page: Page) {
+  return page.getByRole('heading', { name: 'Home', exact: true });
+}
+
+/** The panel of the page in front; pages below keep theirs in the document. */
+function drawerPanel(page: Page) {
+  return page.getByTestId('end-drawer').last();
+}
+
+function assertAtLeftEdge(box: { x: number }, message: string) {
+  assert.ok(Math.abs(box.x) < 1, `${message} (x = ${box.x})`);
+}
+
+async function panelBox(page: Page) {
+  const box = await drawerPanel(page).boundingBox();
+  assert.ok(box, 'the drawer panel is laid out');
+  return box;
+}
+
+/** Waits until the drawer has slid fully in (its left edge on the screen's left edge). */
+async function waitForDrawerOpen(page: Page) {
+  await page.waitForFunction(() => {
+    const panels = document.querySelectorAll('[data-testid="end-drawer"]');
+    const box = panels[panels.length - 1]?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 0.5;
+  });
+}
+
+async function waitForDrawerClosed(page: Page) {
+  await page.waitForFunction(() => {
+    const panels = document.querySelectorAll('[data-testid="end-drawer"]');
+    const box = panels[panels.length - 1]?.getBoundingClientRect();
+    return box !== undefined && box.right <= 0.5;
+  });
+}
+
+async function openDrawer(
+  page: Page,
+  target: (typeof DRAWER_TARGETS)[number] = 'app-bar-drawer-icon',
+) {
+  await page.getByTestId(target).last().click();
+  await waitForDrawerOpen(page);
+}
+
+/** Taps the dimmed page beside the panel. */
+async function closeDrawer(page: Page) {
+  await page
+    .getByRole('button', { name: 'Close drawer' })
+    .last()
+    .click({ position: { x: SCREEN.width - 20, y: SCREEN.height / 2 } });
+  await waitForDrawerClosed(page);
+}
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+async function selectedTabs(page: Page, language: Language): Promise<string[]> {
+  const selected: string[] = [];
+  for (const name of frameTexts[language].tabs) {
+    if ((await tab(page, name).getAttribute('aria-selected')) === 'true') selected.push(name);
+  }
+  return selected;
+}
+
+describe('the tab frame', () => {
+  let flow: Flow;
+  before(async () => {
+    flow = await startFlow();
+  });
+  after(async () => {
+    await flow?.close();
+  });
+  // A language chosen in the app is the account's too; each flow starts in English.
+  beforeEach(() => {
+    for (const account of flow.service.state.accounts.values()) {
+      if (account.email === demoAccounts.email.username) account.lang = 'en';
+    }
+  });
+
+  it('frames home with the greeting bar and the tab bar, and each of three targets opens the drawer from the left', async () => {
+    const page = await signInToHome(flow);
+    const pageErrors = collectPageErrors(page);
+
+    const bar = page.getByTestId('home-app-bar');
+    await bar.getByText('welcome', { exact: true }).waitFor();
+    await bar.getByText('Sara Haddad', { exact: true }).waitFor();
+    await bar.getByText(frameTexts.en.question, { exact: true }).waitFor();
+    assert.equal(
+      await bar
+        .getByText('welcome', { exact: true })
+        .evaluate((text) => getComputedStyle(text).color),
+      PRIMARY,
+    );
+    const photo = await page.getByTestId('app-bar-photo').boundingBox();
+    const icon = await page.getByTestId('app-bar-drawer-icon').boundingBox();
+    assert.ok(photo && icon);
+    assert.deepEqual([photo.x, photo.width, photo.height], [16, 75, 75]);
+    assert.ok(icon.x > SCREEN.width / 2, 'the drawer icon stands at the right');
+    assert.deepEqual(await selectedTabs(page, 'en'), ['Home']);
+    await saveScreenshot(page, 'chrome-home-en');
+
+    for (const target of DRAWER_TARGETS) {
+      await openDrawer(page, target);
+      const box = await panelBox(page);
+      assertAtLeftEdge(box, `${target}: the panel stands at the left edge`);
+      assert.ok(Math.abs(box.width - SCREEN.width * 0.8) < 1, `${target}: 80 % wide`);
+      await closeDrawer(page);
+    }
+
+    await openDrawer(page);
+    const panel = drawerPanel(page);
+    await panel.getByText('Sara Haddad', { exact: true }).waitFor();
+    await panel.getByText(demoAccounts.email.username, { exact: true }).waitFor();
+    await saveScreenshot(page, 'chrome-drawer-en');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('switches the language from the drawer; the drawer still slides from the left and the bar mirrors', async () => {
+    const page = await signInToHome(flow);
+    await openDrawer(page);
+
+    await switchLanguage(page, 'ar', 'en');
+    await waitForAppDirection(page, 'rtl');
+    assert.equal(await appDirection(page), 'rtl');
+    await drawerPanel(page).getByText(frameTexts.ar.products, { exact: true }).waitFor();
+    assertAtLeftEdge(await panelBox(page), 'the panel stands at the left edge in Arabic');
+    await saveScreenshot(page, 'chrome-drawer-ar');
+
+    await closeDrawer(page);
+    const bar = page.getByTestId('home-app-bar');
+    await bar.getByText(frameTexts.ar.welcome, { exact: true }).waitFor();
+    await bar.getByText(frameTexts.ar.question, { exact: true }).waitFor();
+    const photo = await page.getByTestId('app-bar-photo').boundingBox();
+    const icon = await page.getByTestId('app-bar-drawer-icon').boundingBox();
+    assert.ok(photo && icon);
+    assert.equal(Math.round(photo.x + photo.width), SCREEN.width - 16, 'the photo at the right');
+    assert.ok(icon.x < SCREEN.width / 2, 'the drawer icon at the left');
+    const tabs = [];
+    for (const name of frameTexts.ar.tabs)
+      tabs.push((await tab(page, name).boundingBox())?.x ?? NaN);
+    assert.deepEqual(
+      [...tabs].sort((a, b) => b - a),
+      tabs,
+      'the tab bar runs from the right edge in Arabic',
+    );
+    await saveScreenshot(page, 'chrome-home-ar');
+
+    for (const target of DRAWER_TARGETS) {
+      await openDrawer(page, target);
+      assertAtLeftEdge(await panelBox(page), `${target}: from the left in Arabic`);
+      await closeDrawer(page);
+    }
+
+    // The choice is the account's too: switch back so the next sign-in starts in English.
+    await openDrawer(page);
+    await switchLanguage(page, 'en', 'ar');
+    await waitForAppDirection(page, 'ltr');
+    await drawerPanel(page).getByText(frameTexts.en.products, { exact: true }).waitFor();
+  });
+
+  it('"Our Products" and "About Us" open their pages above a new home page', async () => {
+    const page = await signInToHome(flow);
+
+    await openDrawer(page);
+    await drawerPanel(page).getByRole('button', { name: frameTexts.en.products }).click();
+    await page.getByRole('heading', { name: 'Products', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await homeHeading(page).waitFor();
+
+    await openDrawer(page);
+    await drawerPanel(page).getByRole('button', { name: frameTexts.en.aboutUs }).click();
+    await page.getByRole('heading', { name: 'About Us', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await homeHeading(page).waitFor();
+  });
+
+  it('signs out from the drawer of a pushed home page back to the login screen', async () => {
+    const page = await signInToHome(flow);
+    await tab(page, 'Profile').click();
+    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+    await tab(page, 'Home').click();
+    await homeHeading(page).waitFor();
+
+    await openDrawer(page);
+    await flow.clearRequests();
+    const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
+    await drawerPanel(page).getByRole('button', { name: frameTexts.en.logout }).click();
+    await loggedOut;
+
+    await page.getByRole('heading', { name: texts.en.login }).waitFor();
+    assert.equal(await homeHeading(page).count(), 0);
+    assert.equal(await page.getByTestId('home-app-bar').count(), 0);
+    // The splash screen would check the version again: the sign-out ends on login, not there.
+    await page.waitForTimeout(500);
+    await page.getByRole('heading', { name: texts.en.login }).waitFor();
+    assert.deepEqual(await flow.requests('/api/check-version'), []);
+  });
+
+  it('opens each tab from the bar, and the selected one again', async () => {
+    const page = await signInToHome(flow);
+    const cases = [
+      { tab: 'Products', heading: 'Products' },
+      { tab: 'Chat', heading: 'Choose Pet (consult)' },
+      { tab: 'Profile', heading: 'Profile' },
+      { tab: 'subscription', heading: 'Subscription' },
+      { tab: 'Home', heading: 'Home' },
+    ];
+    for (const { tab: name, heading } of cases) {
+      await tab(page, name).click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      if (name !== 'Products') assert.deepEqual(await selectedTabs(page, 'en'), [name]);
+      if (name === 'Products') {
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await homeHeading(page).waitFor();
+      }
+    }
+    // Home is selected: tapping it pushes another home page.
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await homeHeading(page).waitFor();
+  });
+
+  it('shows the subscription tab in both languages and marks it again on return', async () => {
+    const page = await signInToHome(flow);
+    await tab(page, 'subscription').click();
+    await page
+      .getByRole('heading', { name: frameTexts.en.subscriptionTitle, exact: true })
+      .waitFor();
+    for (const text of frameTexts.en.subscription)
+      await page.getByText(text, { exact: true }).first().waitFor();
+    assert.deepEqual(await selectedTabs(page, 'en'), ['subscription']);
+    await saveScreenshot(page, 'chrome-subscription-en');
+
+    await tab(page, 'Profile').click();
+    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('Coming Soon', { exact: true }).first().waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="tab"][aria-label="subscription"][aria-selected="true"]') !==
+        null,
+    );
+
+    await openDrawer(page);
+    assert.equal(await drawerPanel(page).getByRole('button', { name: 'Logout' }).count(), 0);
+    await switchLanguage(page, 'ar', 'en');
+    await waitForAppDirection(page, 'rtl');
+    await closeDrawer(page);
+    await page
+      .getByRole('heading', { name: frameTexts.ar.subscriptionTitle, exact: true })
+      .waitFor();
+    for (const text of frameTexts.ar.subscription)
+      await page.getByText(text, { exact: true }).first().waitFor();
+    await saveScreenshot(page, 'chrome-subscription-ar');
+
+    await openDrawer(page);
+    await switchLanguage(page, 'en', 'ar');
+    await waitForAppDirection(page, 'ltr');
+    await closeDrawer(page);
+    for (const text of frameTexts.en.subscription)
+      await page.getByText(text, { exact: true }).first().waitFor();
+  });
+
+  it('shows the account warning above the tab bar on home and profile only', async () => {
+    await flow.changeSettings({ warning: 'Your plan ends in 3 days' });
+    try {
+      const page = await signInToHome(flow);
+      const banner = page.getByTestId('warning-banner').last();
+      await banner.getByText('Your plan ends in 3 days', { exact: true }).waitFor();
+      const bannerBox = await banner.boundingBox();
+      const barBox = await page.getByTestId('bottom-nav-bar').last().boundingBox();
+      assert.ok(bannerBox && barBox);
+      assert.equal(Math.round(bannerBox.y + bannerBox.height), Math.round(barBox.y));
+      assert.equal(Math.round(bannerBox.width), SCREEN.width);
+      await saveScreenshot(page, 'chrome-home-warning-en');
+
+      await tab(page, 'Profile').click();
+      await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+      await page
+        .getByTestId('warning-banner')
+        .last()
+        .getByText('Your plan ends in 3 days')
+        .waitFor();
+      await tab(page, 'subscription').click();
+      await page.getByText('Coming Soon', { exact: true }).first().waitFor();
+      assert.equal(
+        await page.getByText('Your plan ends in 3 days').locator('visible=true').count(),
+        0,
+      );
+    } finally {
+      await flow.changeSettings({ warning: '' });
+    }
+  });
+});

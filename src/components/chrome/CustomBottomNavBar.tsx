@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT, type TranslationKey } from '../../core/i18n';
+import { localeProvider } from '../../core/locale';
+import { colors } from '../../core/theme';
+import { AppText } from '../AppText';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Item = { tab: number; icon: IconName; label: TranslationKey | 'Products' };
+
+/** From the start edge to the end edge; the notes tab (2) has no item. */
+const ITEMS: readonly Item[] = [
+  { tab: 4, icon: 'home-outline', label: 'Home' },
+  { tab: 5, icon: 'shopping-outline', label: 'Products' },
+  { tab: 1, icon: 'forum-outline', label: 'Chat' },
+  { tab: 3, icon: 'account-outline', label: 'Profile' },
+  { tab: 0, icon: 'cards-outline', label: 'subscription' },
+];
+
+const SELECTED_BACKGROUND = '#E9F3F0';
+const UNSELECTED_ICON = '#9EA797';
+const CHANGE_MS = 200;
+
+type Props = {
+  selectedIndex: number;
+  /** Called with the item's tab index, also for the item already selected. */
+  onTap: (index: number) => void;
+};
+
+/** The tab bar of the tab screens. */
+export function CustomBottomNavBar({ selectedIndex, onTap }: Props) {
+  const t = useT();
+  const arabic = useAtomValue(localeProvider) === 'ar';
+  const insets = useSafeAreaInsets();
+  const labelOf = (item: Item) =>
+    item.label === 'Products' ? (arabic ? 'المنتجات' : 'Products') : t(item.label);
+
+  return (
+    <View
+      testID="bottom-nav-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+    >
+      {ITEMS.map((item) => (
+        <NavItem
+          key={item.tab}
+          icon={item.icon}
+          label={labelOf(item)}
+          selected={item.tab === selectedIndex}
+          onPress={() => onTap(item.tab)}
+        />
+      ))}
+    </View>
+  );
+}
+
+type NavItemProps = { icon: IconName; label: string; selected: boolean; onPress: () => void };
+
+function NavItem({ icon, label, selected, onPress }: NavItemProps) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: CHANGE_MS,
+      // Padding and colour are layout and paint properties, which the native driver cannot run.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [progress, selected]);
+
+  const animated = {
+    paddingHorizontal: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 12] }),
+    paddingVertical: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 6] }),
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [`${SELECTED_BACKGROUND}00`, SELECTED_BACKGROUND],
+    }),
+  };
+  const color = selected ? colors.primary : UNSELECTED_ICON;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+    >
+      <Animated.View testID="bottom-nav-item" style={[styles.item, animated]}>
+        <MaterialCommunityIcons name={icon} size={24} color={color} />
+        {selected && label !== '' ? <AppText style={styles.label}>{label}</AppText> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    backgroundColor: colors.white,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20 },
+  label: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,161 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue, useStore } from 'jotai';
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../core/i18n';
+import { rtlProvider } from '../../core/locale';
+import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
+import { colors, withOpacity } from '../../core/theme';
+import { failureText } from '../../state/asyncValue';
+import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
+import { AppText } from '../AppText';
+import { ChooseLanguage } from '../ChooseLanguage';
+import { showSnackBar } from '../SnackBar';
+import { resetToHomeThen, type DrawerTarget } from './drawerReset';
+import { _ItemTile, type TileIcon } from './ItemTile';
+import { _ProfileAvatar } from './ProfileAvatar';
+import { useStillShown } from './useStillShown';
+
+type Props = {
+  /** Only the home screen offers the sign-out entry. */
+  withSignOut: boolean;
+  /** Closes the panel. */
+  onClose: () => void;
+};
+
+type Entry = { target: DrawerTarget; label: string; icon: TileIcon };
+
+/** The side panel of the tab screens: who is signed in, the language, two pages, sign-out. */
+export function MyEndDrawer({ withSignOut, onClose }: Props) {
+  const t = useT();
+  const store = useStore();
+  const navigation = useNavigation<StackNavigation>();
+  const notifier = useUserNotifier();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const rtl = useAtomValue(rtlProvider);
+  const user = signedInUser(useAtomValue(userProvider));
+
+  const entries: Entry[] = [
+    {
+      target: 'Products',
+      label: rtl ? 'منتجاتنا' : 'Our Products',
+      icon: (style) => <MaterialCommunityIcons name="shopping-outline" {...style} />,
+    },
+    {
+      target: 'AboutUs',
+      label: t('About Us'),
+      icon: (style) => <MaterialCommunityIcons name="information-outline" {...style} />,
+    },
+  ];
+
+  // The sign-out itself takes the login screen to the root and closes every page above it, so
+  // a page that is still shown afterwards is one the sign-out did not reach.
+  const signOut = async () => {
+    onClose();
+    try {
+      await notifier.logout();
+      if (stillShown()) store.set(navigationProvider, '/splash');
+    } catch (error) {
+      if (stillShown()) showSnackBar(failureText(error));
+    }
+  };
+
+  return (
+    <View
+      testID="end-drawer"
+      style={[
+        styles.panel,
+        {
+          direction: rtl ? 'rtl' : 'ltr',
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={['#4DA88D', '#51B094']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <View style={styles.language}>
+          <ChooseLanguage />
+        </View>
+        <View style={styles.avatarRim}>
+          <_ProfileAvatar photoUrl={user?.photoUrl} />
+        </View>
+        <AppText numberOfLines={1} style={styles.name}>
+          {user?.name ?? ''}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.username}>
+          {user ? user.username : 'username'}
+        </AppText>
+      </LinearGradient>
+      <View style={styles.entries}>
+        {entries.map((entry, index) => (
+          <Fragment key={entry.target}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <_ItemTile
+              rtl={rtl}
+              icon={entry.icon}
+              label={entry.label}
+              action={() => resetToHomeThen(navigation, store, entry.target)}
+            />
+          </Fragment>
+        ))}
+      </View>
+      {withSignOut ? (
+        <View style={styles.signOut}>
+          <_ItemTile
+            rtl={rtl}
+            icon={(style) => <MaterialIcons name="logout" {...style} />}
+            label={t('Logout')}
+            action={() => void signOut()}
+            destructive
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The panel's free edge is rounded, as the toolkit's drawer is; it always stands at the left.
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+  header: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  language: { position: 'absolute', top: 10, end: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  avatarRim: { padding: 3, borderRadius: 40, backgroundColor: withOpacity(colors.white, 0.35) },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 10,
+    color: colors.white,
+    fontSize: 18,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  username: {
+    alignSelf: 'stretch',
+    marginTop: 3,
+    color: withOpacity(colors.white, 0.7),
+    fontSize: 13,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  entries: { flex: 1, paddingLeft: 8, paddingTop: 10, paddingRight: 8, paddingBottom: 8 },
+  divider: { height: 1, marginHorizontal: 12, backgroundColor: '#E6F1EC' },
+  signOut: { paddingLeft: 12, paddingRight: 12, paddingBottom: 14 },
+});

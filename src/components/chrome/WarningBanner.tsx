@@ -1,0 +1,22 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import { colorScheme } from '../../core/theme';
+import { signedInUser, userProvider } from '../../state/user';
+import { AppText } from '../AppText';
+
+/** The signed-in user's warning in a full-width strip; nothing when there is none. */
+export function WarningBanner() {
+  const warning = signedInUser(useAtomValue(userProvider))?.warning ?? '';
+  if (warning === '') return null;
+  return (
+    <View testID="warning-banner" style={styles.strip}>
+      <AppText style={styles.text}>{warning}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', padding: 8, backgroundColor: '#F7F5F5' },
+  text: { fontSize: 16, textAlign: 'center', color: colorScheme.onSurface },
+});

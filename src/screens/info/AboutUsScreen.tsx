@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function AboutUsScreen() {
+  return <PlaceholderScreen name="About Us" />;
+}
