@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { SnackBarHost } from '../src/components/SnackBar';
 import type { LanguageCode } from '../src/core/locale';
+import { routeObserver } from '../src/core/navigation/routeObserver';
 import type { StackParamList } from '../src/core/navigation/routes';
 import type { AppStore } from '../src/core/store';
 import { setup } from './render';
@@ -26,8 +27,8 @@ export type StackOptions = {
 };
 
 /**
- * Renders pages on a real stack with the snack bar host, so a test sees pushes, pops, back
- * guards and snack bars as the user would.
+ * Renders pages on a real stack with the snack bar host and the app's route observer, so a test
+ * sees pushes, pops, back guards, tab marking and snack bars as the user would.
  */
 export function renderStack({
   screens,
@@ -41,6 +42,8 @@ export function renderStack({
       <NavigationContainer
         ref={navigation}
         initialState={{ index: pages.length - 1, routes: pages }}
+        onReady={() => routeObserver.didChangeState(navigation.getRootState())}
+        onStateChange={routeObserver.didChangeState}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {Object.entries(screens).map(([name, component]) => (
