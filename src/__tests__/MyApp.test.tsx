@@ -154,11 +154,11 @@ describe('tabs and back', () => {
     const store = await renderHome();
     expect(store.get(currentTabProvider)).toBe(4);
 
-    pressTab('Profile');
-    await findPage('Profile');
-    expect(store.get(currentTabProvider)).toBe(3);
     pressTab('Subscription');
     await findPage('Subscription');
+    expect(store.get(currentTabProvider)).toBe(0);
+    pressTab('Notes');
+    await findPage('Choose Pet (note)');
     pressTab('Consult');
     await findPage('Choose Pet (consult)');
     expect(stackDepth()).toBe(4);
@@ -175,12 +175,12 @@ describe('tabs and back', () => {
 
   it('marks the home tab again after the page above it is popped', async () => {
     const store = await renderHome();
-    pressTab('Profile');
-    await findPage('Profile');
-    expect(store.get(currentTabProvider)).toBe(3);
+    pressTab('Subscription');
+    await findPage('Subscription');
+    expect(store.get(currentTabProvider)).toBe(0);
 
     pressBack();
-    expect(store.get(currentTabProvider)).toBe(3);
+    expect(store.get(currentTabProvider)).toBe(0);
     await nextFrame();
     expect(store.get(currentTabProvider)).toBe(4);
 
@@ -209,7 +209,7 @@ describe('tabs and back', () => {
 describe('sign-out', () => {
   it.each([
     { name: 'the root home', tabs: [] as string[] },
-    { name: 'a pushed home above another tab', tabs: ['Profile', 'Home'] },
+    { name: 'a pushed home above another tab', tabs: ['Subscription', 'Home'] },
   ])('from $name ends on the login screen with no page above it', async ({ tabs }) => {
     jest.spyOn(API, 'logout').mockResolvedValue(true);
     const store = renderApp();

@@ -24,6 +24,7 @@ export function RootStack() {
       <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
       <Stack.Screen name="ForgotPasswordUsername" component={screens.ForgotPasswordUsername} />
       <Stack.Screen name="ForgotPasswordNew" component={screens.ForgotPasswordNew} />
+      <Stack.Screen name="AboutUs" component={screens.AboutUs} />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,8 @@ const paths: Record<keyof StackParamList, string> = {
   Profile: 'profile',
   Products: 'products',
   Subscription: 'subscription',
+  // Not "about-us": the service serves its own about page at that path.
+  AboutUs: 'about',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

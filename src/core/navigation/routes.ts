@@ -23,6 +23,7 @@ export type StackParamList = {
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };
   ForgotPasswordNew: { username: string };
+  AboutUs: undefined;
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;

@@ -25,4 +25,5 @@ export const screens = {
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
+  AboutUs: lazyScreen(() => import('../../screens/info/AboutUsScreen')),
 };
