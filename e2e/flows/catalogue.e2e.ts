@@ -128,36 +128,39 @@ describe('the catalogue', () => {
     });
   }
 
-  it('shows "Error Loading" when the first page fails, and keeps the list when a later one does', async () => {
-    const page = await signedInPage('en');
-    await flow.injectFault({ path: '/api/v1/products', status: 500, times: 1 });
-    await openCatalogue(page, 'en');
-    await page.getByText(words.en.errorLoading, { exact: true }).waitFor();
-    await saveScreenshot(page, 'catalogue-error-en');
+  for (const language of ['en', 'ar'] as const) {
+    it(`shows the failure of a first page and of a later one in ${language}`, async () => {
+      const texts = words[language];
+      const page = await signedInPage(language);
+      await flow.injectFault({ path: '/api/v1/products', status: 500, times: 1 });
+      await openCatalogue(page, language);
+      await page.getByText(texts.errorLoading, { exact: true }).waitFor();
+      await saveScreenshot(page, `catalogue-error-${language}`);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openCatalogue(page, 'en');
-    await page.getByText(words.en.firstProduct, { exact: true }).waitFor();
-    // Not a dropped connection: the browser retries a GET once on its own.
-    await flow.injectFault({ path: '/api/v1/products', notJson: true, times: 1 });
-    await scrollToEnd(page);
-    await page.getByRole('button', { name: words.en.loadMore }).click();
-    await snackBar(page, words.en.errorLoading);
-    await page.getByRole('button', { name: words.en.loadMore }).waitFor();
-    await saveScreenshot(page, 'catalogue-later-page-failed-en');
-    await noSnackBar(page);
-  });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openCatalogue(page, language);
+      await page.getByText(texts.firstProduct, { exact: true }).waitFor();
+      // Not a dropped connection: the browser retries a GET once on its own.
+      await flow.injectFault({ path: '/api/v1/products', notJson: true, times: 1 });
+      await scrollToEnd(page);
+      await page.getByRole('button', { name: texts.loadMore }).click();
+      await snackBar(page, texts.errorLoading);
+      await page.getByRole('button', { name: texts.loadMore }).waitFor();
+      await saveScreenshot(page, `catalogue-later-page-failed-${language}`);
+      await noSnackBar(page);
+    });
+  }
 
   it('shows the waiting spinner and the footer spinner while pages load', async () => {
     const page = await signedInPage('ar');
     await flow.injectFault({ path: '/api/v1/products', latencyMs: 1500, times: 2 });
     await openCatalogue(page, 'ar');
     await page.getByTestId('products-waiting').waitFor();
-    await page.screenshot({ path: `${process.cwd()}/e2e/artifacts/catalogue-waiting-ar.png` });
+    await saveScreenshot(page, 'catalogue-waiting-ar');
     await page.getByText(words.ar.firstProduct, { exact: true }).waitFor();
     await scrollToEnd(page);
     await page.getByRole('button', { name: words.ar.loadMore }).click();
     await page.getByTestId('products-loading-more').waitFor();
-    await page.screenshot({ path: `${process.cwd()}/e2e/artifacts/catalogue-loading-more-ar.png` });
+    await saveScreenshot(page, 'catalogue-loading-more-ar');
   });
 });

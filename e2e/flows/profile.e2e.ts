@@ -137,24 +137,34 @@ describe('the profile', () => {
     });
   }
 
-  it('asks before leaving with unsaved changes, and stays when the dialog is dismissed', async () => {
-    const page = await signedInPage('en');
-    await openProfile(page, 'en');
-    await field(page, words.en.name).fill('Sara Typed');
-    await page.goBack();
-    await page.getByText(words.en.discardTitle, { exact: true }).waitFor();
-    await saveScreenshot(page, 'profile-discard-dialog-en');
+  for (const language of ['en', 'ar'] as const) {
+    it(`asks before leaving with unsaved changes in ${language}, and stays when dismissed`, async () => {
+      const labels = words[language];
+      const page = await signedInPage(language);
+      await openProfile(page, language);
+      await button(page, labels.changePassword).click();
+      await field(page, labels.currentPassword).waitFor();
+      await saveScreenshot(page, `profile-password-card-${language}`);
+      await button(page, labels.discard).click();
 
-    await page.getByTestId('discard-changes-dialog-barrier').click({ position: { x: 10, y: 10 } });
-    await page.getByText(words.en.discardTitle, { exact: true }).waitFor({ state: 'hidden' });
-    assert.equal(await field(page, words.en.name).inputValue(), 'Sara Typed');
+      await field(page, labels.name).fill('Typed Name');
+      await page.goBack();
+      await page.getByText(labels.discardTitle, { exact: true }).waitFor();
+      await saveScreenshot(page, `profile-discard-dialog-${language}`);
 
-    await flow.clearRequests();
-    await page.goBack();
-    await button(page, words.en.discard).last().click();
-    await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
-    assert.deepEqual(await flow.requests('/api/user/update-profile'), []);
-  });
+      await page
+        .getByTestId('discard-changes-dialog-barrier')
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByText(labels.discardTitle, { exact: true }).waitFor({ state: 'hidden' });
+      assert.equal(await field(page, labels.name).inputValue(), 'Typed Name');
+
+      await flow.clearRequests();
+      await page.goBack();
+      await button(page, labels.discard).last().click();
+      await page.getByRole('button', { name: 'Tab Profile' }).waitFor();
+      assert.deepEqual(await flow.requests('/api/user/update-profile'), []);
+    });
+  }
 
   it('changes the password in Arabic, and the new one signs in', async () => {
     const labels = words.ar;
