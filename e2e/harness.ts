@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { createSeed, demo, type SeedOverrides, type Settings } from '../service/data';
@@ -266,4 +267,11 @@ export async function switchLanguage(
   await changed;
   // The dialog fades out; screenshots and positions are taken once it is gone.
   await page.getByTestId('language-dialog-barrier').waitFor({ state: 'hidden' });
+}
+
+/** A real small PNG picture of one colour, as the service checks uploads by their leading bytes. */
+export function smallPng(rgba: readonly number[] = [0x4d, 0xa8, 0x8d, 0xff], size = 8): Buffer {
+  const png = new PNG({ width: size, height: size });
+  for (let offset = 0; offset < png.data.length; offset += 4) png.data.set(rgba, offset);
+  return PNG.sync.write(png);
 }

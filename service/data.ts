@@ -114,6 +114,8 @@ export type ServiceState = {
   notes: Map<number, Note>;
   countries: Country[];
   products: Product[];
+  /** How many products one catalogue page holds. */
+  productsPerPage: number;
   /** Pictures by their relative path, e.g. "pets/1/main.png". */
   media: Map<string, MediaFile>;
   settings: Settings;
@@ -181,7 +183,7 @@ const orange: Rgb = [195, 103, 66];
 const sand: Rgb = [214, 190, 150];
 const sky: Rgb = [110, 160, 210];
 
-function seedMedia(): Map<string, MediaFile> {
+function seedMedia(productCount: number): Map<string, MediaFile> {
   const media = new Map<string, MediaFile>();
   const put = (path: string, data: Buffer) => media.set(path, { contentType: 'image/png', data });
   put('pets/1/main.png', portrait(240, orange));
@@ -227,13 +229,14 @@ function seedMedia(): Map<string, MediaFile> {
     ]),
   );
   const palette: Rgb[] = [green, orange, sand, sky];
-  for (let id = 1; id <= PRODUCT_COUNT; id++) {
+  for (let id = 1; id <= productCount; id++) {
     put(`products/${id}.png`, portrait(160, palette[id % palette.length]));
   }
   return media;
 }
 
-const PRODUCT_COUNT = 45;
+/** The demo catalogue: 45 products, 15 a page. */
+const DEMO_CATALOGUE: CatalogueSeed = { products: 45, perPage: 15 };
 
 const productKinds: { en: string; ar: string }[] = [
   { en: 'Salmon Cat Food', ar: 'طعام قطط بالسلمون' },
@@ -255,12 +258,12 @@ const sizes: { en: string; ar: string }[] = [
   { en: 'Trial', ar: 'تجريبي' },
 ];
 
-/** 45 products: plain and discounted prices, numbers and decimal texts, every contact variant. */
-function seedProducts(): Product[] {
+/** Plain and discounted prices, numbers and decimal texts, every contact variant. */
+function seedProducts(count: number): Product[] {
   const products: Product[] = [];
-  for (let id = 1; id <= PRODUCT_COUNT; id++) {
+  for (let id = 1; id <= count; id++) {
     const kind = productKinds[(id - 1) % productKinds.length];
-    const size = sizes[Math.floor((id - 1) / productKinds.length)];
+    const size = sizes[Math.floor((id - 1) / productKinds.length) % sizes.length];
     const base = 5 + ((id * 7) % 40);
     const discounted = id % 3 === 0;
     const price = discounted ? Math.round(base * 0.75 * 100) / 100 : base;
@@ -340,10 +343,14 @@ function seedNotes(): Map<number, Note> {
   return new Map(list.map((note) => [note.id, note]));
 }
 
-export type SeedOverrides = { settings?: Partial<Settings> };
+/** The size of the catalogue: a larger one for the catalogue benchmark. */
+export type CatalogueSeed = { products: number; perPage: number };
+
+export type SeedOverrides = { settings?: Partial<Settings>; catalogue?: CatalogueSeed };
 
 /** A fresh copy of the demo data. */
 export async function createSeed(overrides: SeedOverrides = {}): Promise<ServiceState> {
+  const catalogue = overrides.catalogue ?? DEMO_CATALOGUE;
   const passwordHash = await hashPassword(demo.password);
   const account = (fields: Partial<Account> & Pick<Account, 'id' | 'name'>): Account => ({
     email: null,
@@ -472,8 +479,9 @@ export async function createSeed(overrides: SeedOverrides = {}): Promise<Service
       { id: 3, code: 'de', name: { en: 'Germany', ar: 'ألمانيا' } },
       { id: 4, code: 'nl', name: { en: 'Netherlands', ar: 'هولندا' } },
     ],
-    products: seedProducts(),
-    media: seedMedia(),
+    products: seedProducts(catalogue.products),
+    productsPerPage: catalogue.perPage,
+    media: seedMedia(catalogue.products),
     settings: { ...defaultSettings, ...overrides.settings },
   };
   for (const kind of Object.keys(state.lastIds) as IdKind[]) {

@@ -6,7 +6,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { demo } from '../../service/data';
@@ -14,6 +13,7 @@ import {
   collectPageErrors,
   field,
   saveScreenshot,
+  smallPng,
   startFlow,
   switchLanguage,
   texts,
@@ -50,15 +50,6 @@ const words = {
     resetSubtitle: 'أدخل الرقم أو البريد الإلكتروني المرتبط بحسابك',
   },
 } as const;
-
-/** A real 8 × 8 PNG picture, as the service checks uploads by their leading bytes. */
-function smallPng(): Buffer {
-  const png = new PNG({ width: 8, height: 8 });
-  for (let offset = 0; offset < png.data.length; offset += 4) {
-    png.data.set([0x4d, 0xa8, 0x8d, 0xff], offset);
-  }
-  return PNG.sync.write(png);
-}
 
 const codeBoxes = (page: Page) => page.getByTestId('code-boxes').locator('input');
 

@@ -182,16 +182,18 @@ describe('tabs and back', () => {
     const store = await renderHome();
     expect(store.get(currentTabProvider)).toBe(4);
 
-    pressTab('Profile');
-    await findPage('Profile');
-    expect(store.get(currentTabProvider)).toBe(3);
     pressTab('Subscription');
     await findPage('Subscription');
-    // The subscription screen has only the tab bar.
-    fireEvent.press(screen.getByRole('tab', { name: 'Chat' }));
-    await findPage('Choose Pet (consult)');
-    expect(stackDepth()).toBe(4);
-    expect(store.get(currentTabProvider)).toBe(1);
+    expect(store.get(currentTabProvider)).toBe(0);
+    // From here on, the tab bar of the page in front (the pages below are hidden).
+    for (const [name, tab, depth] of [
+      ['Profile', 3, 3],
+      ['Chat', 1, 4],
+    ] as const) {
+      fireEvent.press(await screen.findByRole('tab', { name }));
+      await waitFor(() => expect(stackDepth()).toBe(depth));
+      expect(store.get(currentTabProvider)).toBe(tab);
+    }
 
     pressBack();
     expect(stackDepth()).toBe(3);
@@ -204,12 +206,12 @@ describe('tabs and back', () => {
 
   it('marks the home tab again after the page above it is popped', async () => {
     const store = await renderHome();
-    pressTab('Profile');
-    await findPage('Profile');
-    expect(store.get(currentTabProvider)).toBe(3);
+    pressTab('Subscription');
+    await findPage('Subscription');
+    expect(store.get(currentTabProvider)).toBe(0);
 
     pressBack();
-    expect(store.get(currentTabProvider)).toBe(3);
+    expect(store.get(currentTabProvider)).toBe(0);
     await nextFrame();
     expect(store.get(currentTabProvider)).toBe(4);
 
@@ -238,7 +240,7 @@ describe('tabs and back', () => {
 describe('sign-out', () => {
   it.each([
     { name: 'the root home', tabs: [] as string[] },
-    { name: 'a pushed home above another tab', tabs: ['Profile', 'Home'] },
+    { name: 'a pushed home above another tab', tabs: ['Subscription', 'Home'] },
   ])('from $name ends on the login screen with no page above it', async ({ tabs }) => {
     jest.spyOn(API, 'logout').mockResolvedValue(true);
     const store = renderApp();
@@ -246,9 +248,11 @@ describe('sign-out', () => {
     store.set(userProvider, asyncData(signedInUser));
     await showRoot(store, '/home');
     await findPage('Home');
-    for (const tab of tabs) {
-      pressTab(tab);
-      await waitFor(() => expect(stackDepth()).toBeGreaterThan(tabs.indexOf(tab) + 1));
+    // The first switch from the home placeholder, the next ones from the page's tab bar.
+    for (const [index, tab] of tabs.entries()) {
+      if (index === 0) pressTab(tab);
+      else fireEvent.press(await screen.findByRole('tab', { name: tab }));
+      await waitFor(() => expect(stackDepth()).toBe(index + 2));
     }
 
     await act(() => new UserNotifier(store).logout());

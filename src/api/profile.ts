@@ -25,7 +25,7 @@ export function editProfile(
     },
     {
       success: (reply) => {
-        const update = ProfileUpdate.fromMap(reply.json());
+        const update = ProfileUpdate.fromMap(reply.json(), name);
         sessionState().profileChanged(ref, update.name, update.photoUrl);
         return answerTrue();
       },

@@ -7,8 +7,11 @@ import type { AppStore } from '../core/store';
 export type SessionState = {
   /** The signed-in user's send time-out in seconds; null while nobody is signed in. */
   sendTimeoutSeconds(ref: AppStore): number | null;
-  /** The service accepted a profile change: the signed-in user shows it from now on. */
-  profileChanged(ref: AppStore, name: string, photoUrl: string): void;
+  /**
+   * The service accepted a profile change: the signed-in user shows it from now on; a null
+   * photo address keeps the photo the user had.
+   */
+  profileChanged(ref: AppStore, name: string, photoUrl: string | null): void;
 };
 
 const signedOut: SessionState = {

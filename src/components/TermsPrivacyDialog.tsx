@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../core/config';
 import { createExternalValue } from '../core/externalValue';
@@ -14,6 +14,7 @@ import { canOpenUrl, openUrl } from '../platform/urlLauncher';
 import { AppDialog } from './AppDialog';
 import { AppWebView, type WebViewLoadError } from '../platform/webView';
 import { AppText } from './AppText';
+import { LoadingBar } from './LoadingBar';
 import { showSnackBar } from './SnackBar';
 
 type OpenDialog = {
@@ -75,12 +76,19 @@ export function TermsPrivacyDialogHost() {
   return open ? <TermsDialog key={open.id} dialog={open} /> : null;
 }
 
-/** The navigation rule of the app's web views: the service's own pages stay, the rest leave. */
-function keepsInside(url: string): boolean {
-  if (isServicePageUrl(url)) return true;
-  void TermsPrivacyDialog._launchExternal(url);
-  return false;
+/**
+ * The navigation rule of the app's web views: the service's own pages stay inside, any other
+ * address goes to `launch` and the view stays on its page.
+ */
+export function keepServicePagesInside(launch: (address: string) => void) {
+  return (url: string): boolean => {
+    if (isServicePageUrl(url)) return true;
+    launch(url);
+    return false;
+  };
 }
+
+const keepsInside = keepServicePagesInside((url) => void TermsPrivacyDialog._launchExternal(url));
 
 function TermsDialog({ dialog }: { dialog: OpenDialog }) {
   const t = useT();
@@ -119,7 +127,7 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
           <MaterialIcons name="close" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      <LoadingBar visible={loading} />
+      <LoadingBar visible={loading} resizeMs={BAR_RESIZE_MS} testID="terms-dialog-loading" />
       <View style={[styles.pageArea, { height: height * 0.65 }]}>
         <View style={styles.page}>
           <AppWebView
@@ -143,61 +151,7 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-const BAR_HEIGHT = 3;
 const BAR_RESIZE_MS = 200;
-const SWEEP_MS = 1500;
-
-/** An indeterminate linear progress bar that shrinks away when loading ends. */
-function LoadingBar({ visible }: { visible: boolean }) {
-  const [barHeight] = useState(() => new Animated.Value(visible ? BAR_HEIGHT : 0));
-  const [sweep] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
-  const resizedFor = useRef(visible);
-
-  useEffect(() => {
-    // The bar starts at its size; it animates only when loading starts or ends.
-    if (resizedFor.current === visible) return;
-    resizedFor.current = visible;
-    const resize = Animated.timing(barHeight, {
-      toValue: visible ? BAR_HEIGHT : 0,
-      duration: BAR_RESIZE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    resize.start();
-    return () => resize.stop();
-  }, [visible, barHeight]);
-
-  useEffect(() => {
-    if (!visible) return;
-    sweep.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [visible, sweep]);
-
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
-  return (
-    <Animated.View
-      testID="terms-dialog-loading"
-      accessibilityRole="progressbar"
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      style={[styles.track, { height: barHeight }]}
-    >
-      <Animated.View style={[styles.segment, { transform: [{ translateX }] }]} />
-    </Animated.View>
-  );
-}
-
 const RADIUS = 18;
 
 const styles = StyleSheet.create({
@@ -222,8 +176,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: colors.primary, fontSize: 14, fontWeight: '900' },
   closeIcon: { padding: 6, borderRadius: 12 },
-  track: { overflow: 'hidden', backgroundColor: withOpacity(colors.primary, 0.2) },
-  segment: { width: '40%', height: '100%', backgroundColor: colors.primary },
   pageArea: { padding: 12 },
   page: {
     flex: 1,

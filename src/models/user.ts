@@ -98,14 +98,22 @@ export function verificationRequired(reply: unknown): boolean {
 /** What a successful profile update reply says about the user. */
 export type ProfileUpdate = {
   readonly name: string;
-  /** Absolute address of the new avatar, or empty. */
-  readonly photoUrl: string;
+  /** Absolute address of the new avatar, or empty; null when the reply does not say. */
+  readonly photoUrl: string | null;
 };
 
 export const ProfileUpdate = {
-  /** The reply's "user": its "name" must be a text; "photo" follows the avatar rule. */
-  fromMap(json: unknown): ProfileUpdate {
-    const user = Members.of(json, 'profile update reply').object('user');
-    return { name: user.text('name'), photoUrl: avatarUrl(user.get('photo')) };
+  /**
+   * A success reply: its "user" gives the name and "photo" (the avatar rule). The service has
+   * made the change even when its "user" is missing or unusable, so then the name sent stands
+   * and the photo is not known. A body that is not a JSON object throws.
+   */
+  fromMap(json: unknown, sentName: string): ProfileUpdate {
+    const reply = Members.of(json, 'profile update reply');
+    const user = reply.get('user');
+    if (!isJsonObject(user)) return { name: sentName, photoUrl: null };
+    const name = member(user, 'name');
+    if (typeof name !== 'string') return { name: sentName, photoUrl: null };
+    return { name, photoUrl: avatarUrl(member(user, 'photo')) };
   },
 };

@@ -15,6 +15,8 @@ type Props = {
 };
 
 const TAB_NAMES = ['Subscription', 'Consult', 'Notes', 'Profile', 'Home', 'Products'];
+/** Pages that the side drawer opens once it is built. */
+const DRAWER_PAGES = [{ label: 'About Us', route: 'AboutUs' }] as const;
 
 /** Stands in for a screen that a later change builds. */
 export function PlaceholderScreen({ name, withTabs = false }: Props) {
@@ -46,6 +48,17 @@ export function PlaceholderScreen({ name, withTabs = false }: Props) {
               style={styles.action}
             >
               <AppText style={styles.actionText}>{tab}</AppText>
+            </Pressable>
+          ))}
+          {DRAWER_PAGES.map(({ label, route }) => (
+            <Pressable
+              key={route}
+              accessibilityRole="button"
+              accessibilityLabel={`Page ${label}`}
+              onPress={() => navigation.push(route)}
+              style={styles.action}
+            >
+              <AppText style={styles.actionText}>{label}</AppText>
             </Pressable>
           ))}
         </View>

@@ -96,10 +96,15 @@ export class UserNotifier {
     }
   }
 
-  /** Replaces the signed-in user's name and avatar; without a signed-in user nothing changes. */
-  updateUser(name: string, photoUrl: string): void {
+  /**
+   * Replaces the signed-in user's name and avatar (null keeps the avatar); without a signed-in
+   * user nothing changes.
+   */
+  updateUser(name: string, photoUrl: string | null): void {
     const user = signedInUser(this.state);
-    if (user) this.state = asyncData(UserModel.withProfile(user, name, photoUrl));
+    if (user) {
+      this.state = asyncData(UserModel.withProfile(user, name, photoUrl ?? user.photoUrl));
+    }
   }
 
   /** The account's own language wins over the one the app showed while signing in. */

@@ -150,15 +150,26 @@ describe('editProfile', () => {
   it.each<[string, Reply, string | RegExp]>([
     ['a refusal’s "error"', { status: 422, json: { error: 'Name too long' } }, 'Name too long'],
     ['the fallback', { status: 500, json: {} }, 'Unknown error occurred'],
-    ['a success without "user"', { json: { message: 'ok' } }, /^Network error: /],
-    [
-      'a success whose user name is not a text',
-      { json: { user: { name: 1 } } },
-      /^Network error: /,
-    ],
+    ['a success whose body is not JSON', { status: 200, body: 'saved' }, /^Network error: /],
+    ['a success whose body is a JSON list', { status: 201, json: [] }, /^Network error: /],
   ])('answers %s', async (_, reply, expected) => {
     loopback.server.respond(reply);
     expect(await API.editProfile('Lina', null, createStore())).toMatch(expected);
+  });
+
+  it.each<[string, Reply]>([
+    ['without "user"', { json: { message: 'ok' } }],
+    ['with a null "user"', { status: 201, json: { user: null } }],
+    ['whose user name is not a text', { json: { user: { name: 1, photo: 'users/9.png' } } }],
+  ])('completes a success %s with the name sent and the photo kept', async (_, reply) => {
+    const store = createStore();
+    const before = signIn(store, { photo: 'https://cdn.example/old.png' });
+    loopback.server.respond(reply);
+    expect(await API.editProfile('Lina K', photo, store)).toBe(true);
+    expect(store.get(userProvider)).toEqual({
+      state: 'data',
+      value: { ...before, name: 'Lina K', photoUrl: 'https://cdn.example/old.png' },
+    });
   });
 });
 

@@ -3,12 +3,14 @@ import { createStore } from 'jotai';
 import { Linking } from 'react-native';
 
 import { setup } from '../../../test/render';
+import { webViewGuardCases } from '../../../test/webViewGuardCases';
 import { config, setBaseUrl } from '../../core/config';
 import { localeProvider, type LanguageCode } from '../../core/locale';
 import * as SnackBar from '../SnackBar';
 import { TermsPrivacyDialog, TermsPrivacyDialogHost } from '../TermsPrivacyDialog';
 
 const BASE = 'https://pawlora.example';
+const guardCases = webViewGuardCases(BASE);
 const snackBar = jest.spyOn(SnackBar, 'showSnackBar').mockImplementation(() => {});
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -137,7 +139,7 @@ describe('the navigation rule', () => {
   const ask = (url: string): boolean =>
     webView().props.onShouldStartLoadWithRequest({ url, navigationType: 'click' });
 
-  it.each([`${BASE}/about-us?lang=en`, `${BASE}/terms-and-privacy?lang=en#section-2`])(
+  it.each(guardCases.inside)(
     'follows a page of the service inside the web view: %s',
     async (url) => {
       await openDialog();
@@ -147,18 +149,15 @@ describe('the navigation rule', () => {
     },
   );
 
-  it.each([
-    'https://facebook.com/pawlora',
-    `${BASE}.evil.example/terms`,
-    `https://pawlora.example@evil.example/terms`,
-    `${BASE}:8443/terms`,
-    'http://pawlora.example/terms',
-  ])('stays on its page and hands %s to another application', async (url) => {
-    await openDialog();
-    expect(ask(url)).toBe(false);
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
-    expect(snackBar).not.toHaveBeenCalled();
-  });
+  it.each(guardCases.outside)(
+    'stays on its page and hands %s to another application',
+    async (url) => {
+      await openDialog();
+      expect(ask(url)).toBe(false);
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+      expect(snackBar).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses a javascript: address and says the link cannot be opened', async () => {
     await openDialog();

@@ -23,7 +23,8 @@ const paths: Record<keyof StackParamList, string> = {
   Notes: 'notes',
   AddNote: 'notes/new',
   EditNote: 'notes/edit',
-  AboutUs: 'about-us',
+  // Not "about-us": the service serves its own about page at that path.
+  AboutUs: 'about',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

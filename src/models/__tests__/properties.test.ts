@@ -202,9 +202,9 @@ describe.each<[string, (json: unknown) => unknown, fc.Arbitrary<unknown>, Check]
   ['UserModel.fromMap', UserModel.fromMap, userReply, userCheck],
   [
     'ProfileUpdate.fromMap',
-    ProfileUpdate.fromMap,
+    (json: unknown) => ProfileUpdate.fromMap(json, 'Sent'),
     replyShaped({ user: usually(userRecord) }),
-    shape({ name: isText, photoUrl: isText }),
+    shape({ name: isText, photoUrl: orNull(isText) }),
   ],
   [
     'CountryEntry.listFromReply',

@@ -179,16 +179,21 @@ describe('ProfileUpdate.fromMap', () => {
     [{ user: { name: 'A', photo: null } }, { name: 'A', photoUrl: '' }],
     [{ user: { name: 'A', photo: '' } }, { name: 'A', photoUrl: '' }],
     [{ user: { name: 'A' } }, { name: 'A', photoUrl: '' }],
+    // The service made the change; without a usable "user" the name sent stands.
+    [{}, { name: 'Sent', photoUrl: null }],
+    [
+      { message: 'ok', user: null },
+      { name: 'Sent', photoUrl: null },
+    ],
+    [{ user: [] }, { name: 'Sent', photoUrl: null }],
+    [{ user: { name: 5, photo: 'avatars/1.png' } }, { name: 'Sent', photoUrl: null }],
   ])('%j', (reply, expected) => {
-    expect(ProfileUpdate.fromMap(reply)).toEqual(expected);
+    expect(ProfileUpdate.fromMap(reply, 'Sent')).toEqual(expected);
   });
 
-  it.each<[unknown, string]>([
-    [{}, 'Invalid profile update reply: user must be an object'],
-    [{ user: null }, 'Invalid profile update reply: user must be an object'],
-    [{ user: { name: 5 } }, 'Invalid profile update reply: name must be a text'],
-    [[], 'Invalid profile update reply: expected a JSON object'],
-  ])('refuses %j', (reply, message) => {
-    expect(() => ProfileUpdate.fromMap(reply)).toThrow(new Error(message));
+  it.each<[unknown]>([[[]], [null], ['ok'], [7]])('refuses %j', (reply) => {
+    expect(() => ProfileUpdate.fromMap(reply, 'Sent')).toThrow(
+      new Error('Invalid profile update reply: expected a JSON object'),
+    );
   });
 });

@@ -1,12 +1,252 @@
-import { TabFrame } from '../../components/chrome/TabFrame';
-import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { API } from '../../api/API';
+import { AppText } from '../../components/AppText';
+import { CustomButton } from '../../components/CustomButton';
+import { showSnackBar } from '../../components/SnackBar';
+import { TabFrame } from '../../components/chrome/TabFrame';
+import { translate, useT } from '../../core/i18n';
+import type { StackNavigation } from '../../core/navigation/routes';
+import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
+import { colors } from '../../core/theme';
+import type { UserModel } from '../../models';
+import type { PickedImage } from '../../platform/imagePicker';
+import { failureText } from '../../state/asyncValue';
+import { userProvider } from '../../state/user';
+import { rtlProvider } from '../../core/locale';
+import { useMounted } from '../account/useMounted';
+import { DiscardChangesDialog } from './DiscardChangesDialog';
+import { FadeSwitch } from './FadeSwitch';
+import { OutlinedField } from './OutlinedField';
+import { _header } from './PhotoCard';
+import { _sectionCard } from './SectionCard';
+import { profileColors } from './profileStyle';
+
+const PROFILE_TAB = 3;
+
+// Only the back action asks first; a sign-out that clears the stack goes through.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+/** The signed-in user's photo, name and password, with unsaved changes guarded on back. */
 export default function ProfileScreen() {
-  useMarkTabOnReturn(3);
+  useMarkTabOnReturn(PROFILE_TAB);
+  const t = useT();
+  const store = useStore();
+  const navigation = useNavigation<StackNavigation>();
+  const mounted = useMounted();
+  const userState = useAtomValue(userProvider);
+  const rtl = useAtomValue(rtlProvider);
+
+  const [name, setName] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [edited, setEdited] = useState(false);
+  const [passwordMode, setPasswordMode] = useState(false);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+
+  const user = userState.state === 'data' ? userState.value : null;
+  // An empty field shows the stored name again, so emptying it brings that name back.
+  const nameText = name === '' && user ? user.name : name;
+
+  const _onWillPop = ({ data }: { data: { action: NavigationAction } }) => {
+    if (BACK_ACTIONS.has(data.action.type)) setLeaving(data.action);
+    else navigation.dispatch(data.action);
+  };
+  usePreventRemove(edited, _onWillPop);
+
+  const pickPhoto = async () => {
+    const photo = await API.pickPhoto();
+    if (photo && mounted()) {
+      setPicked(photo);
+      setEdited(true);
+    }
+  };
+
+  const saveProfile = async () => {
+    const outcome = await API.editProfile(nameText.trim(), picked, store);
+    showSnackBar(outcome === true ? translate('Profile updated successfully!') : outcome);
+  };
+
+  const save = async () => {
+    await saveProfile();
+    if (!mounted()) return;
+    setEdited(false);
+    setPasswordMode(false);
+  };
+
+  const discard = () => {
+    setName(user?.name ?? '');
+    setPicked(null);
+    setEdited(false);
+  };
+
+  const changePassword = async () => {
+    if (newPassword !== confirmation) {
+      showSnackBar(t('Passwords do not match'));
+      return;
+    }
+    const outcome = await API.changePassword(currentPassword, newPassword, confirmation);
+    if (!mounted()) return;
+    if (outcome === true) {
+      showSnackBar(t('Password updated successfully!'));
+      setPasswordMode(false);
+    } else {
+      showSnackBar(outcome);
+    }
+  };
+
+  const leave = (action: NavigationAction) => {
+    setLeaving(null);
+    setEdited(false);
+    navigation.dispatch(action);
+  };
+
+  const _showConfirmDialog = (
+    <DiscardChangesDialog
+      visible={leaving !== null}
+      onDismiss={() => setLeaving(null)}
+      onDiscard={() => leaving && leave(leaving)}
+      onSave={async () => {
+        const action = leaving;
+        await saveProfile();
+        // The page closes whatever the outcome.
+        if (action && mounted()) leave(action);
+      }}
+    />
+  );
+
+  const content = (signedIn: UserModel) => (
+    <>
+      <FadeSwitch visible={!passwordMode}>
+        <_header
+          name={signedIn.name}
+          username={signedIn.username}
+          photoUrl={signedIn.photoUrl}
+          picked={picked}
+          onPick={() => void pickPhoto()}
+        />
+      </FadeSwitch>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <_sectionCard
+          title={t('Profile')}
+          icon={(style) => <MaterialCommunityIcons name="account-outline" {...style} />}
+        >
+          <View style={styles.stretch}>
+            <AppText style={[styles.username, { textAlign: rtl ? 'right' : 'left' }]}>
+              {signedIn.username}
+            </AppText>
+            {!passwordMode ? (
+              <OutlinedField
+                label={t('Name')}
+                value={nameText}
+                onChangeText={(text) => {
+                  setName(text);
+                  setEdited(true);
+                }}
+              />
+            ) : null}
+            {edited && !passwordMode ? (
+              <View style={styles.buttons}>
+                <CustomButton label={t('Save')} onPress={() => void save()} style={styles.half} />
+                <CustomButton label={t('Discard')} onPress={discard} style={styles.half} />
+              </View>
+            ) : null}
+            {!edited && !passwordMode ? (
+              <CustomButton
+                label={t('Change Password')}
+                onPress={() => setPasswordMode(true)}
+                style={styles.changePassword}
+              />
+            ) : null}
+          </View>
+        </_sectionCard>
+        {passwordMode ? (
+          <_sectionCard
+            title={t('Change Password')}
+            icon={(style) => <MaterialCommunityIcons name="lock-outline" {...style} />}
+          >
+            <View style={styles.stretch}>
+              <OutlinedField
+                label={t('Current Password')}
+                value={currentPassword}
+                onChangeText={setCurrentPassword}
+                obscure
+              />
+              <View style={styles.gap10} />
+              <OutlinedField
+                label={t('New Password')}
+                value={newPassword}
+                onChangeText={setNewPassword}
+                obscure
+              />
+              <View style={styles.gap10} />
+              <OutlinedField
+                label={t('Confirm Password')}
+                value={confirmation}
+                onChangeText={setConfirmation}
+                obscure
+              />
+              <View style={styles.gap14} />
+              <View style={styles.buttons}>
+                <CustomButton
+                  label={t('Confirm')}
+                  onPress={() => void changePassword()}
+                  style={styles.half}
+                />
+                <CustomButton
+                  label={t('Discard')}
+                  onPress={() => setPasswordMode(false)}
+                  style={styles.half}
+                />
+              </View>
+            </View>
+          </_sectionCard>
+        ) : null}
+      </ScrollView>
+    </>
+  );
+
+  let body;
+  if (userState.state === 'loading') {
+    body = <ActivityIndicator testID="profile-loading" size="large" color={colors.primary} />;
+  } else if (userState.state === 'error') {
+    body = <AppText style={styles.message}>{failureText(userState.error)}</AppText>;
+  } else if (user === null) {
+    body = <AppText style={styles.message}>{t('Error Loading')}</AppText>;
+  }
+
   return (
     <TabFrame withWarning>
-      <PlaceholderScreen name="Profile" withTabs />
+      <View style={styles.page}>
+        {user ? content(user) : <View style={styles.centre}>{body}</View>}
+        {_showConfirmDialog}
+      </View>
     </TabFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: profileColors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { color: colors.darkText, fontSize: 16, textAlign: 'center' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingStart: 16, paddingTop: 16, paddingEnd: 16, paddingBottom: 8 },
+  stretch: { alignSelf: 'stretch' },
+  username: {
+    marginBottom: 8,
+    color: profileColors.username,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  buttons: { marginTop: 12, flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  changePassword: { marginTop: 12 + 6 },
+  gap10: { height: 10 },
+  gap14: { height: 14 },
+});

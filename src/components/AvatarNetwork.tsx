@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useT } from '../core/i18n';
+import { colorScheme, colors } from '../core/theme';
+
+const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
+
+/** Whether a photo address has a scheme and a non-empty host once trimmed (absent is empty). */
+export function isNetworkPhotoAddress(address: string | null | undefined): boolean {
+  const match = ABSOLUTE.exec((address ?? '').trim());
+  if (!match) return false;
+  const hostAndPort = match[1].slice(match[1].lastIndexOf('@') + 1);
+  const host = hostAndPort.startsWith('[')
+    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
+    : hostAndPort.split(':', 1)[0];
+  return host !== '' && host !== '[]';
+}
+
+export type AvatarNetworkProps = { address: string; onTap: () => void };
+
+const DIAMETER = 100;
+
+/** A round network photo on light grey; only its camera button runs the tap action. */
+export function AvatarNetwork({ address, onTap }: AvatarNetworkProps) {
+  const t = useT();
+  return (
+    <View style={styles.frame}>
+      <View style={styles.circle}>
+        <Image
+          testID="avatar-network-image"
+          source={{ uri: address }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Pick Photo')}
+        onPress={onTap}
+        style={styles.camera}
+      >
+        <MaterialIcons name="camera-alt" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', width: DIAMETER, height: DIAMETER },
+  circle: {
+    width: DIAMETER,
+    height: DIAMETER,
+    borderRadius: DIAMETER / 2,
+    overflow: 'hidden',
+    backgroundColor: '#E0E0E0',
+  },
+  // The button keeps to the visual bottom right in both directions, so it uses `right`.
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    padding: 5,
+    borderRadius: 20,
+    backgroundColor: colorScheme.primary,
+  },
+});

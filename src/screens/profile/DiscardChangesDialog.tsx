@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppDialog, dialogSurface, DialogTextButton } from '../../components/AppDialog';
+import { AppText } from '../../components/AppText';
+import { useT } from '../../core/i18n';
+import { colorScheme } from '../../core/theme';
+
+type DiscardChangesDialogProps = {
+  visible: boolean;
+  onDiscard: () => void;
+  onSave: () => void;
+  /** A tap outside the dialog, or back: the page stays. */
+  onDismiss: () => void;
+};
+
+/** Asks whether unsaved profile changes go or are saved before the page closes. */
+export function DiscardChangesDialog({
+  visible,
+  onDiscard,
+  onSave,
+  onDismiss,
+}: DiscardChangesDialogProps) {
+  const t = useT();
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="discard-changes-dialog"
+      barrierTestID="discard-changes-dialog-barrier"
+      style={dialogSurface}
+    >
+      <AppText accessibilityRole="header" style={styles.title}>
+        {t('Discard changes?')}
+      </AppText>
+      <AppText style={styles.content}>{t('Are you sure you want to discard changes?')}</AppText>
+      <View style={styles.actions}>
+        <DialogTextButton label={t('Discard')} onPress={onDiscard} />
+        <DialogTextButton label={t('Save')} onPress={onSave} />
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, color: colorScheme.onSurface },
+  content: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+});
