@@ -228,6 +228,39 @@ export async function noSnackBar(page: Page): Promise<void> {
  * The text field labelled `label` on the page in front; the pages below it on the stack stay
  * in the document but are hidden from the accessibility tree.
  */
+/** The home page in front (a page pushed above one hides it). */
+export function shownHome(page: Page) {
+  return page.getByTestId('home-body').filter({ visible: true });
+}
+
+/** The tab bar's item of the page in front. */
+export function tabBarItem(page: Page, name: string) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+export const tabLabels = {
+  en: {
+    home: 'Home',
+    products: 'Products',
+    chat: 'Chat',
+    profile: 'Profile',
+    subscription: 'subscription',
+  },
+  ar: {
+    home: 'الرئيسية',
+    products: 'المنتجات',
+    chat: 'الدردشة',
+    profile: 'بروفايلي',
+    subscription: 'اشتراك',
+  },
+} as const;
+
+/** Opens the drawer of the page in front by its icon and taps the entry named `label`. */
+export async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  await page.getByTestId('app-bar-drawer-icon').filter({ visible: true }).click();
+  await page.getByTestId('end-drawer').last().getByRole('button', { name: label }).click();
+}
+
 export function field(page: Page, label: string) {
   return page.getByRole('textbox', { name: label, exact: true });
 }

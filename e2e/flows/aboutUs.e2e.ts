@@ -11,6 +11,7 @@ import {
   startFlow,
   type Flow,
   type Language,
+  openDrawerEntry,
 } from '../harness';
 
 /** The screenshots' window: a large phone. */
@@ -42,7 +43,7 @@ const accounts = { en: demoAccounts.email, ar: demoAccounts.phone } as const;
 
 /** Opens the about page as the drawer's entry does (the home page's stand-in offers it for now). */
 async function openAboutUs(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: 'Page About Us' }).click();
+  await openDrawerEntry(page, words[language].aboutUs);
   await page.getByRole('heading', { name: words[language].aboutUs }).first().waitFor();
 }
 

@@ -13,6 +13,9 @@ import {
   startFlow,
   type Flow,
   type Language,
+  shownHome,
+  tabBarItem,
+  tabLabels,
 } from '../harness';
 
 /** The screenshots' window: a large phone. */
@@ -46,7 +49,7 @@ const words = {
  * the same tab switch until the tab bar is built).
  */
 async function openCatalogue(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: 'Tab Products' }).click();
+  await tabBarItem(page, tabLabels[language].products).click();
   await page.getByRole('heading', { name: words[language].title }).waitFor();
 }
 
@@ -74,7 +77,7 @@ describe('the catalogue', () => {
     await page.setViewportSize(SCREEN);
     // Each demo account signs in to its own language.
     await signIn(page, language === 'ar' ? demoAccounts.phone : demoAccounts.email, language);
-    await page.getByRole('button', { name: 'Tab Products' }).waitFor();
+    await shownHome(page).waitFor();
     return page;
   }
 
@@ -87,7 +90,7 @@ describe('the catalogue', () => {
       await openCatalogue(page, language);
       await page.getByText(texts.count, { exact: true }).waitFor();
       await page.getByText(texts.firstProduct, { exact: true }).waitFor();
-      await page.locator('img').first().waitFor();
+      await page.getByTestId('products-list').locator('img').first().waitFor();
       await saveScreenshot(page, `catalogue-first-page-${language}`);
 
       // Three pages of 15: two appends.

@@ -15,6 +15,8 @@ import {
   waitForAppDirection,
   type Flow,
   type Language,
+  field,
+  shownHome,
 } from '../harness';
 
 /** The phone size the frame is checked at. */
@@ -57,7 +59,7 @@ async function signInToHome(flow: Flow): Promise<Page> {
 }
 
 function homeHeading(page: Page) {
-  return page.getByRole('heading', { name: 'Home', exact: true });
+  return shownHome(page);
 }
 
 /** The panel of the page in front; pages below keep theirs in the document. */
@@ -222,13 +224,13 @@ describe('the tab frame', () => {
 
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: frameTexts.en.products }).click();
-    await page.getByRole('heading', { name: 'Products', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Our Products' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeHeading(page).waitFor();
 
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: frameTexts.en.aboutUs }).click();
-    await page.getByRole('heading', { name: 'About Us', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'About Us', exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeHeading(page).waitFor();
   });
@@ -236,7 +238,7 @@ describe('the tab frame', () => {
   it('signs out from the drawer of a pushed home page back to the login screen', async () => {
     const page = await signInToHome(flow);
     await tab(page, 'Profile').click();
-    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+    await field(page, 'Name').waitFor();
     await tab(page, 'Home').click();
     await homeHeading(page).waitFor();
 
@@ -291,8 +293,8 @@ describe('the tab frame', () => {
     await saveScreenshot(page, 'chrome-subscription-en');
 
     await tab(page, 'Profile').click();
-    await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await field(page, 'Name').waitFor();
+    await page.goBack();
     await page.getByText('Coming Soon', { exact: true }).first().waitFor();
     await page.waitForFunction(
       () =>
@@ -334,7 +336,7 @@ describe('the tab frame', () => {
       await saveScreenshot(page, 'chrome-home-warning-en');
 
       await tab(page, 'Profile').click();
-      await page.getByRole('heading', { name: 'Profile', exact: true }).waitFor();
+      await field(page, 'Name').waitFor();
       await page
         .getByTestId('warning-banner')
         .last()

@@ -17,6 +17,9 @@ import {
   texts,
   type Flow,
   type Language,
+  shownHome,
+  tabBarItem,
+  tabLabels,
 } from '../harness';
 
 /** The screenshots' window: a large phone. */
@@ -64,7 +67,7 @@ const accounts = { en: demoAccounts.email, ar: demoAccounts.phone } as const;
  * tab switch until the tab bar is built).
  */
 async function openProfile(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: 'Tab Profile' }).click();
+  await tabBarItem(page, tabLabels[language].profile).click();
   await field(page, words[language].name).waitFor();
 }
 
@@ -83,7 +86,7 @@ describe('the profile', () => {
     const page = await flow.openLogin({ language });
     await page.setViewportSize(SCREEN);
     await signIn(page, { ...accounts[language], ...(password ? { password } : {}) }, language);
-    await page.getByRole('button', { name: 'Tab Profile' }).waitFor();
+    await shownHome(page).waitFor();
     return page;
   }
 
@@ -161,7 +164,7 @@ describe('the profile', () => {
       await flow.clearRequests();
       await page.goBack();
       await button(page, labels.discard).last().click();
-      await page.getByRole('button', { name: 'Tab Profile' }).waitFor();
+      await shownHome(page).waitFor();
       assert.deepEqual(await flow.requests('/api/user/update-profile'), []);
     });
   }
@@ -191,6 +194,6 @@ describe('the profile', () => {
     await page.reload();
     await page.getByRole('heading', { name: texts.ar.login }).waitFor();
     await signIn(page, { ...accounts.ar, password: 'Fresh#Paw2025' }, 'ar');
-    await page.getByRole('button', { name: 'Tab Profile' }).waitFor();
+    await shownHome(page).waitFor();
   });
 });
