@@ -24,6 +24,10 @@ export function RootStack() {
       <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
       <Stack.Screen name="ForgotPasswordUsername" component={screens.ForgotPasswordUsername} />
       <Stack.Screen name="ForgotPasswordNew" component={screens.ForgotPasswordNew} />
+      <Stack.Screen name="AddPet" component={screens.AddPet} />
+      <Stack.Screen name="Consultations" component={screens.Consultations} />
+      <Stack.Screen name="MakeConsultation" component={screens.MakeConsultation} />
+      <Stack.Screen name="Notes" component={screens.Notes} />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,10 @@ const paths: Record<keyof StackParamList, string> = {
   Profile: 'profile',
   Products: 'products',
   Subscription: 'subscription',
+  AddPet: 'add-pet',
+  Consultations: 'consultations',
+  MakeConsultation: 'consultation',
+  Notes: 'notes',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

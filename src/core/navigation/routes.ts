@@ -23,6 +23,10 @@ export type StackParamList = {
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };
   ForgotPasswordNew: { username: string };
+  AddPet: undefined;
+  Consultations: { petId: number; showAppBar: boolean };
+  MakeConsultation: { consultationId: number; limit: number; petId: number; isNew: boolean };
+  Notes: { petId: number };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;

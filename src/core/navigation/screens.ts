@@ -25,4 +25,8 @@ export const screens = {
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
+  AddPet: lazyScreen(() => import('../../screens/pets/AddPetScreen')),
+  Consultations: lazyScreen(() => import('../../screens/consultations/ConsultationsScreen')),
+  MakeConsultation: lazyScreen(() => import('../../screens/consultations/MakeConsultation')),
+  Notes: lazyScreen(() => import('../../screens/notes/NotesScreen')),
 };

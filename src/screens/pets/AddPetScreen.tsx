@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export default function AddPetScreen() {
+  return <PlaceholderScreen name="Add Pet" />;
+}
