@@ -115,9 +115,15 @@ describe('the chat of an open consultation', () => {
     expect(sendButton()).toBeEnabled();
   });
 
-  it('ends a refused send with the message and the red failure entry below it', async () => {
+  it.each([
+    { name: 'a refusal', result: { success: false, response: 'Too long' } },
+    {
+      name: 'an answer that is not a text',
+      result: { success: true, response: { text: 'Too long' } },
+    },
+  ])('ends $name with the message and the red failure entry below it', async ({ result }) => {
     await openChat();
-    jest.spyOn(API, 'sendMessage').mockResolvedValue({ success: false, response: 'Too long' });
+    jest.spyOn(API, 'sendMessage').mockResolvedValue(result);
     fireEvent.changeText(field(), 'Hello');
     fireEvent.press(sendButton());
     await settle();

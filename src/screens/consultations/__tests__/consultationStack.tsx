@@ -57,9 +57,14 @@ export function renderConsultationStack(
   return { ...result, navigation, stack };
 }
 
-/** Lets pending promises (fake replies, the icon font) settle. */
+/**
+ * Lets pending promises (fake replies, the icon font) settle, and the query library's batched
+ * notifications (sent on the next macrotask) reach the screens.
+ */
 export async function settle() {
-  await act(async () => {});
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 export function deferred<T>() {
