@@ -78,7 +78,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   } else if (consultations.length === 0) {
     body = (
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="inbox" size={80} color="#9E9E9E" />
+        <MaterialCommunityIcons name="inbox-outline" size={80} color="#9E9E9E" />
         <AppText style={styles.emptyTitle}>{EMPTY_TITLE}</AppText>
         <AppText style={styles.emptyBody}>{EMPTY_BODY}</AppText>
         <CustomButton

@@ -180,6 +180,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
       direction={direction}
       swipeEnabled
       drawerStyle={styles.drawer}
+      style={styles.clip}
       renderDrawerContent={() =>
         historyOpenings > 0 ? (
           <Consultations key={historyOpenings} petId={petId} showAppBar={false} />
@@ -265,6 +266,8 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   drawer: { backgroundColor: pageBackground },
+  // The closed panel waits beyond the left edge; under right to left that side would scroll.
+  clip: { overflow: 'hidden' },
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { cairoFamily, colors, withOpacity } from '../../core/theme';
 import { withoutFocusRing } from '../../platform/focusRing';
+import { growsWithContent } from '../../platform/growingField';
 import { cutToLimit } from './textLimit';
 
 const LINE_HEIGHT = 22;
@@ -24,8 +24,6 @@ type Props = {
 /** The link button (no action yet), the message field growing to five lines, the send button. */
 export function MessageInput({ text, onChangeText, limit, sending, onSend }: Props) {
   const t = useT();
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const lines = Math.min(MAX_LINES, Math.max(1, Math.round(contentHeight / LINE_HEIGHT)));
   return (
     <View style={styles.row}>
       <Pressable
@@ -43,9 +41,7 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
         value={text}
         onChangeText={(next) => onChangeText(cutToLimit(next, limit))}
         multiline
-        scrollEnabled={lines === MAX_LINES}
-        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-        style={[styles.field, { height: lines * LINE_HEIGHT + 2 * VERTICAL_PADDING }]}
+        style={styles.field}
       />
       <View style={styles.gap} />
       <Pressable
@@ -76,6 +72,10 @@ const styles = StyleSheet.create({
     color: colors.darkText,
     backgroundColor: withOpacity(colors.lightGreen, 0.3),
     textAlignVertical: 'top',
+    // One line at first, then growing with the text up to five lines, then scrolling.
+    minHeight: LINE_HEIGHT + 2 * VERTICAL_PADDING,
+    maxHeight: MAX_LINES * LINE_HEIGHT + 2 * VERTICAL_PADDING,
+    ...growsWithContent,
     ...withoutFocusRing,
   },
   gap: { width: 8 },
