@@ -210,8 +210,14 @@ describe('consultations', () => {
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
     await page.getByRole('button', { name: START_NEW }).click();
     await page.getByText('No messages yet', { exact: true }).waitFor();
+    // The limit counts user-perceived characters, in the browser's field too.
+    const messageField = page.getByRole('textbox', { name: 'Type a message...' });
+    await messageField.fill('x'.repeat(600));
+    assert.equal((await messageField.inputValue()).length, 500);
+    await messageField.fill(`${'👨‍👩‍👧'.repeat(499)}ab`);
+    assert.equal(await messageField.inputValue(), `${'👨‍👩‍👧'.repeat(499)}a`);
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
-    await page.getByRole('textbox', { name: 'Type a message...' }).fill('Hello?');
+    await messageField.fill('Hello?');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByText('Failed to get response', { exact: true }).waitFor();
     assert.deepEqual(await drawnRows(page), ['user: Hello?', 'error: Failed to get response']);

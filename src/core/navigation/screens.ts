@@ -9,6 +9,8 @@ import UpdateScreen from '../../screens/account/UpdateScreen';
 import Verify from '../../screens/account/Verify';
 import { lazyScreen } from './lazyScreen';
 
+const consultationArea = () => import('../../screens/consultations/area');
+
 // The signed-out screens come with the first bundle; the signed-in area loads on first use.
 export const screens = {
   Splash: SplashScreen,
@@ -21,12 +23,18 @@ export const screens = {
   ForgotPasswordUsername,
   ForgotPasswordNew,
   Home: lazyScreen(() => import('../../screens/pets/HomeScreen')),
-  ChoosePet: lazyScreen(() => import('../../screens/pets/ChoosePetScreen')),
+  ChoosePet: lazyScreen(() =>
+    consultationArea().then((area) => ({ default: area.ChoosePetScreen })),
+  ),
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
   AddPet: lazyScreen(() => import('../../screens/pets/AddPetScreen')),
-  Consultations: lazyScreen(() => import('../../screens/consultations/ConsultationsScreen')),
-  MakeConsultation: lazyScreen(() => import('../../screens/consultations/MakeConsultation')),
+  Consultations: lazyScreen(() =>
+    consultationArea().then((area) => ({ default: area.ConsultationsScreen })),
+  ),
+  MakeConsultation: lazyScreen(() =>
+    consultationArea().then((area) => ({ default: area.MakeConsultationScreen })),
+  ),
   Notes: lazyScreen(() => import('../../screens/notes/NotesScreen')),
 };

@@ -1,7 +1,6 @@
-import Graphemer from 'graphemer';
+import { countGraphemes, splitGraphemes } from 'unicode-segmenter/grapheme';
 
 // Hermes has no Intl.Segmenter; this segmenter runs on every engine the app runs on.
-const segmenter = new Graphemer();
 
 /**
  * `text` cut to at most `limit` user-perceived characters: an emoji sequence or a letter with
@@ -9,7 +8,13 @@ const segmenter = new Graphemer();
  */
 export function cutToLimit(text: string, limit: number): string {
   // Each character takes at least one code unit: a short text is within the limit.
-  if (text.length <= limit) return text;
-  const characters = segmenter.splitGraphemes(text);
-  return characters.length <= limit ? text : characters.slice(0, limit).join('');
+  if (text.length <= limit || countGraphemes(text) <= limit) return text;
+  let kept = '';
+  let count = 0;
+  for (const character of splitGraphemes(text)) {
+    if (count === limit) break;
+    kept += character;
+    count += 1;
+  }
+  return kept;
 }

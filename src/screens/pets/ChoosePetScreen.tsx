@@ -172,7 +172,9 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
         <MaterialIcons name="pets" size={24} color={colors.white} />
       </View>
       <View style={styles.headerTexts}>
-        <AppText style={styles.headerTitle}>{title}</AppText>
+        <AppText accessibilityRole="header" style={styles.headerTitle}>
+          {title}
+        </AppText>
         <AppText style={styles.headerSubtitle}>{subtitle}</AppText>
       </View>
     </View>

@@ -41,8 +41,8 @@ describe('choosing a pet', () => {
     'with one pet ($mode) opens its page in place of this one; back returns below',
     async ({ mode, target }) => {
       const { stack, navigation } = openChoosePet(mode, home(pet(5, 'Kiwi')));
-      await settle();
       expect(screen.getByTestId('choose-pet-progress')).toBeTruthy();
+      await settle();
       await nextFrame();
       await waitFor(() => expect(stack()).toEqual([{ name: 'Home', params: undefined }, target]));
 
@@ -78,23 +78,29 @@ describe('choosing a pet', () => {
     act(() => navigation.goBack());
     expect(store.get(currentTabProvider)).toBe(4);
     await nextFrame();
-    expect(store.get(currentTabProvider)).toBe(1);
+    await waitFor(() => expect(store.get(currentTabProvider)).toBe(1));
   });
 
   it('runs the one-pet shortcut when data still loading at the start arrives, and only once', async () => {
     const answer = deferred<HomeDataModel>();
-    const { stack } = openChoosePet('note', answer.promise);
+    const { stack, navigation } = openChoosePet('note', answer.promise);
     await settle();
     expect(screen.getByTestId('choose-pet-progress')).toBeTruthy();
     expect(stack().map((page) => page.name)).toEqual(['Home', 'ChoosePet']);
 
     await act(async () => answer.resolve(home(pet(9, 'Solo'))));
     await nextFrame();
+    await waitFor(() =>
+      expect(stack()).toEqual([
+        { name: 'Home', params: undefined },
+        { name: 'Notes', params: { petId: 9 } },
+      ]),
+    );
+    const notesKey = navigation.getRootState()?.routes[1].key;
     await nextFrame();
-    expect(stack()).toEqual([
-      { name: 'Home', params: undefined },
-      { name: 'Notes', params: { petId: 9 } },
-    ]);
+    await nextFrame();
+    // Taken once: the page is not replaced a second time.
+    expect(navigation.getRootState()?.routes[1].key).toBe(notesKey);
   });
 
   it.each([
