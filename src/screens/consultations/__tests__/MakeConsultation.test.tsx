@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { API } from '../../../api/API';
 import type { SendResult, WireMessage } from '../../../api/consultations';
@@ -164,6 +165,35 @@ describe('the chat of an open consultation', () => {
     await settle();
     expect(stack().map((page) => page.name)).toEqual(['Consultations']);
     expect(reload).toHaveBeenCalledWith(PET);
+  });
+  it('asks before the system back action leaves it too', async () => {
+    const { stack } = await openChat();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('End Consultation')).toBeTruthy();
+    expect(stack().map((page) => page.name)).toEqual(['Consultations', 'MakeConsultation']);
+  });
+
+  it('a consultation started from the empty history panel replaces the chat without asking', async () => {
+    const { stack } = await openChat();
+    jest
+      .spyOn(API, 'startConsultation')
+      .mockResolvedValue({ consultation_id: 77, max_chars_per_message: 120 });
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    const panel = await screen.findByTestId('consultations-history', {
+      includeHiddenElements: true,
+    });
+    fireEvent.press(
+      await within(panel).findByText('بدء استشارة جديدة', { includeHiddenElements: true }),
+    );
+    await settle();
+    expect(screen.queryByText('End Consultation')).toBeNull();
+    expect(stack()).toEqual([
+      below,
+      {
+        name: 'MakeConsultation',
+        params: { consultationId: 77, limit: 120, petId: PET, isNew: true },
+      },
+    ]);
   });
 });
 
