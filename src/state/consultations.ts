@@ -5,8 +5,8 @@ import { API } from '../api/API';
 import { logger } from '../core/logger';
 import type { AppStore } from '../core/store';
 import { ConsultationModel } from '../models';
-import { assignHeld, heldValue, refreshHeld, type HeldList } from './heldList';
-import { resource, useAsyncValue } from './serverState';
+import { assignHeld, heldValue, refreshHeld, useHeld, type HeldList } from './heldList';
+import { resource } from './serverState';
 
 /**
  * One pet's consultations, in the service's order. Screens fetch it themselves on every
@@ -79,7 +79,5 @@ export function useConsultationNotifier(petId: number): ConsultationNotifier {
 
 /** The held list of a pet's consultations, for a screen that fetches it itself. */
 export function useConsultations(petId: number): readonly ConsultationModel[] {
-  const value = useAsyncValue(consultationProvider(petId));
-  const settled = value.state === 'loading' ? value.previous : value;
-  return settled?.state === 'data' ? settled.value : [];
+  return useHeld(consultationProvider(petId));
 }

@@ -1,6 +1,7 @@
 import { queryClientOf } from '../core/queryClient';
 import type { AppStore } from '../core/store';
-import { readAsyncValue, refresh, type Resource } from './serverState';
+import type { AsyncValue } from './asyncValue';
+import { readAsyncValue, refresh, useAsyncValue, type Resource } from './serverState';
 
 /**
  * A list the service holds that a notifier also assigns. Its entries are found again by
@@ -9,11 +10,22 @@ import { readAsyncValue, refresh, type Resource } from './serverState';
  */
 export type HeldList<T> = Resource<readonly T[]>;
 
-/** The held list; empty while nothing was ever loaded. */
-export function heldValue<T>(store: AppStore, list: HeldList<T>): readonly T[] {
-  const value = readAsyncValue(store, list);
+function heldIn<T>(value: AsyncValue<readonly T[]>): readonly T[] {
   const settled = value.state === 'loading' ? value.previous : value;
   return settled?.state === 'data' ? settled.value : [];
+}
+
+/** The held list; empty while nothing was ever loaded. */
+export function heldValue<T>(store: AppStore, list: HeldList<T>): readonly T[] {
+  return heldIn(readAsyncValue(store, list));
+}
+
+/**
+ * The held list for a screen that fetches it itself: watching fetches only while nothing is
+ * held, and joins a fetch already running.
+ */
+export function useHeld<T>(list: HeldList<T>): readonly T[] {
+  return heldIn(useAsyncValue(list));
 }
 
 /** Replaces the held list; every watcher shows the new one. */

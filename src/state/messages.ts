@@ -5,8 +5,8 @@ import { API } from '../api/API';
 import { logger } from '../core/logger';
 import type { AppStore } from '../core/store';
 import { MessageEntry } from '../models';
-import { assignHeld, heldValue, refreshHeld, type HeldList } from './heldList';
-import { resource, useAsyncValue } from './serverState';
+import { assignHeld, heldValue, refreshHeld, useHeld, type HeldList } from './heldList';
+import { resource } from './serverState';
 
 /** The typing placeholder: an assistant entry drawn as bouncing dots. */
 export const TYPING_MESSAGE = '...';
@@ -90,7 +90,5 @@ export function useMessagesNotifier(consultationId: number): MessagesNotifier {
 
 /** The held messages, newest first, for a screen that fetches them itself. */
 export function useMessages(consultationId: number): readonly MessageEntry[] {
-  const value = useAsyncValue(messagesProvider(consultationId));
-  const settled = value.state === 'loading' ? value.previous : value;
-  return settled?.state === 'data' ? settled.value : [];
+  return useHeld(messagesProvider(consultationId));
 }

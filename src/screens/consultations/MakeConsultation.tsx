@@ -140,7 +140,6 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
   const navigateToNewConsultation = async () => {
     const model = await consultationNotifier.startConsultation();
     if (!model || !mounted()) return;
-    leaving.current = true;
     openChat(navigation, chatParams(model, petId, true, limit), true);
   };
 
