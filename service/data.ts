@@ -346,7 +346,42 @@ function seedNotes(): Map<number, Note> {
 /** The size of the catalogue: a larger one for the catalogue benchmark. */
 export type CatalogueSeed = { products: number; perPage: number };
 
-export type SeedOverrides = { settings?: Partial<Settings>; catalogue?: CatalogueSeed };
+export type SeedOverrides = {
+  settings?: Partial<Settings>;
+  catalogue?: CatalogueSeed;
+  /**
+   * Adds one consultation of Luna (pet 1) per entry, with that many messages, the user's and
+   * the assistant's in turn: long chats for the chat benchmark.
+   */
+  chatSizes?: readonly number[];
+};
+
+/** The summary of the consultation of `size` messages that `chatSizes` adds. */
+export function seededChatSummary(size: number): string {
+  return `Chat of ${size} messages`;
+}
+
+function addSeededChats(consultations: Map<number, Consultation>, sizes: readonly number[]): void {
+  let id = Math.max(0, ...consultations.keys());
+  for (const size of sizes) {
+    id += 1;
+    const messages: ChatMessage[] = Array.from({ length: size }, (_, index) =>
+      index % 2 === 0
+        ? { sender: 'user', message: `Question ${index / 2 + 1} about Luna.` }
+        : {
+            sender: 'ai',
+            message: `Seeded answer ${(index + 1) / 2}: a canned reply of the local service.`,
+          },
+    );
+    consultations.set(id, {
+      id,
+      petId: 1,
+      summary: seededChatSummary(size),
+      maxCharsPerMessage: 500,
+      messages,
+    });
+  }
+}
 
 /** A fresh copy of the demo data. */
 export async function createSeed(overrides: SeedOverrides = {}): Promise<ServiceState> {
@@ -484,6 +519,7 @@ export async function createSeed(overrides: SeedOverrides = {}): Promise<Service
     media: seedMedia(catalogue.products),
     settings: { ...defaultSettings, ...overrides.settings },
   };
+  addSeededChats(state.consultations, overrides.chatSizes ?? []);
   for (const kind of Object.keys(state.lastIds) as IdKind[]) {
     state.lastIds[kind] = highestId(state[kind]);
   }

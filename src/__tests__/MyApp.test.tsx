@@ -168,7 +168,21 @@ describe('tabs and back', () => {
   let exitApp: jest.SpyInstance;
   beforeEach(() => {
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    // Two pets, so the consultations and notes tabs stay on their choose-pet page.
+    jest.spyOn(API, 'fetchHomeData').mockResolvedValue({
+      pets: [
+        { id: 1, name: 'Luna', mainPhoto: '' },
+        { id: 2, name: 'Max', mainPhoto: '' },
+      ],
+      ads: [],
+    });
   });
+
+  /** The choose-pet page of a tab, told by the line under its title. */
+  async function findChoosePet(tabLine: string) {
+    await findPage('Choose Pet');
+    expect(screen.getByText(tabLine)).toBeTruthy();
+  }
 
   async function renderHome() {
     const store = renderApp();
@@ -222,7 +236,7 @@ describe('tabs and back', () => {
   it('on a bare tab page with another tab selected, goes home first', async () => {
     const store = await renderHome();
     pressTab('Notes');
-    await findPage('Choose Pet (note)');
+    await findChoosePet('Nots');
     // The home page below was closed, e.g. by an earlier sign-out; the tab is still 2.
     act(() =>
       navigationRef.reset({ index: 0, routes: [{ name: 'ChoosePet', params: { mode: 'note' } }] }),

@@ -27,10 +27,11 @@ export function RootStack() {
       <Stack.Screen name="ForgotPasswordNew" component={screens.ForgotPasswordNew} />
       <Stack.Screen name="AddPet" component={screens.AddPet} />
       <Stack.Screen name="PetHome" component={screens.PetHome} />
-      <Stack.Screen name="PetConsultations" component={screens.PetConsultations} />
       <Stack.Screen name="Notes" component={screens.Notes} />
       <Stack.Screen name="AddNote" component={screens.AddNote} />
       <Stack.Screen name="EditNote" component={screens.EditNote} />
+      <Stack.Screen name="Consultations" component={screens.Consultations} />
+      <Stack.Screen name="MakeConsultation" component={screens.MakeConsultation} />
     </Stack.Navigator>
   );
 }

@@ -19,12 +19,13 @@ const paths: Record<keyof StackParamList, string> = {
   Subscription: 'subscription',
   AddPet: 'add-pet',
   PetHome: 'pet',
-  PetConsultations: 'pet/consultations',
   Notes: 'notes',
   AddNote: 'notes/new',
   EditNote: 'notes/edit',
   // Not "about-us": the service serves its own about page at that path.
   AboutUs: 'about',
+  Consultations: 'consultations',
+  MakeConsultation: 'consultation',
 };
 
 function withoutParams(state: NavigationStateLike): NavigationStateLike {

@@ -28,10 +28,11 @@ export type StackParamList = {
   ForgotPasswordNew: { username: string };
   AddPet: undefined;
   PetHome: { id: number };
-  PetConsultations: { petId: number };
   Notes: { petId: number };
   AddNote: { petId: number };
   EditNote: { petId: number; note: Note };
+  Consultations: { petId: number; showAppBar: boolean };
+  MakeConsultation: { consultationId: number; limit: number; petId: number; isNew: boolean };
 };
 
 export type StackNavigation = NativeStackNavigationProp<StackParamList>;

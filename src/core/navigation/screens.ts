@@ -7,18 +7,10 @@ import RegisterScreen from '../../screens/account/RegisterScreen';
 import SplashScreen from '../../screens/account/SplashScreen';
 import UpdateScreen from '../../screens/account/UpdateScreen';
 import Verify from '../../screens/account/Verify';
-import { createElement } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 
-/** Stands in for a page a later change builds. */
-function placeholder(name: string) {
-  return lazyScreen(() =>
-    import('../../screens/PlaceholderScreen').then(({ PlaceholderScreen }) => ({
-      default: () => createElement(PlaceholderScreen, { name }),
-    })),
-  );
-}
+const consultationArea = () => import('../../screens/consultations/area');
 
 // The signed-out screens come with the first bundle; the signed-in area loads on first use.
 export const screens = {
@@ -32,13 +24,14 @@ export const screens = {
   ForgotPasswordUsername,
   ForgotPasswordNew,
   Home: lazyScreen(() => import('../../screens/pets/HomeScreen')),
-  ChoosePet: lazyScreen(() => import('../../screens/pets/ChoosePetScreen')),
+  ChoosePet: lazyScreen(() =>
+    consultationArea().then((area) => ({ default: area.ChoosePetScreen })),
+  ),
   Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
   Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
   Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
   AddPet: lazyScreen(() => import('../../screens/pets/AddPet')),
   PetHome: lazyScreen(() => import('../../screens/pets/PetHome')),
-  PetConsultations: placeholder('Consultations'),
   Notes: lazyScreen(() => import('../../screens/notes').then((m) => ({ default: m.NotesScreen }))),
   AddNote: lazyScreen(() =>
     import('../../screens/notes').then((m) => ({ default: m.AddNoteScreen })),
@@ -47,4 +40,10 @@ export const screens = {
     import('../../screens/notes').then((m) => ({ default: m.EditNoteScreen })),
   ),
   AboutUs: lazyScreen(() => import('../../screens/info/AboutUsScreen')),
+  Consultations: lazyScreen(() =>
+    consultationArea().then((area) => ({ default: area.ConsultationsScreen })),
+  ),
+  MakeConsultation: lazyScreen(() =>
+    consultationArea().then((area) => ({ default: area.MakeConsultationScreen })),
+  ),
 };

@@ -116,7 +116,9 @@ function PetBody({ pet, rtl, isShown }: PetBodyProps) {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <ConsultRow
-        onConsultations={() => navigation.push('PetConsultations', { petId: pet.id })}
+        onConsultations={() =>
+          navigation.push('Consultations', { petId: pet.id, showAppBar: true })
+        }
         onNotes={() => navigation.push('Notes', { petId: pet.id })}
       />
       <View style={styles.gap16} />

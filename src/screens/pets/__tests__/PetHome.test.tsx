@@ -119,7 +119,10 @@ describe('PetHome details', () => {
     const { stack, navigation } = await openPet();
     fireEvent.press(screen.getByRole('button', { name: 'Consultations' }));
     await waitFor(() =>
-      expect(stack().at(-1)).toEqual({ name: 'PetConsultations', params: { petId: LUNA.id } }),
+      expect(stack().at(-1)).toEqual({
+        name: 'Consultations',
+        params: { petId: LUNA.id, showAppBar: true },
+      }),
     );
     await act(async () => navigation.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Nots' }));

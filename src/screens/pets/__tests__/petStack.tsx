@@ -43,7 +43,7 @@ export function renderPetStack(
           <Stack.Screen name="Root" component={HomeRoot} />
           <Stack.Screen name="AddPet" component={AddPet} />
           <Stack.Screen name="PetHome" component={PetHome} />
-          <Stack.Screen name="PetConsultations" component={Placeholder} />
+          <Stack.Screen name="Consultations" component={Placeholder} />
           <Stack.Screen name="Notes" component={Placeholder} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,0 +1,328 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  collectPageErrors,
+  demoAccounts,
+  saveScreenshot,
+  signIn,
+  startFlow,
+  type Flow,
+  type Language,
+} from '../harness';
+
+/** The phone the screenshots are compared at. */
+const PHONE = { width: 412, height: 915 };
+
+/** The texts the flow finds things by (the list's texts are Arabic in both languages). */
+const chatTexts = {
+  en: {
+    choosePet: 'Choose Pet',
+    typeMessage: 'Type a message...',
+    noMessages: 'No messages yet',
+    endConsultation: 'End Consultation',
+    confirm: 'Confirm',
+    cancel: 'Cancel',
+    failed: 'Failed to get response',
+    newConsultation: 'Start a new consultation',
+    closed: /This consultation is now closed/,
+    reply: (pet: string) => `Demo reply about ${pet}`,
+  },
+  ar: {
+    choosePet: 'اختر حيوانك الأليف',
+    typeMessage: 'اكتب رسالة...',
+    noMessages: 'لا توجد رسائل بعد',
+    endConsultation: 'إنهاء الاستشارة',
+    confirm: 'تأكيد',
+    cancel: 'إلغاء',
+    failed: 'فشل الحصول على رد',
+    newConsultation: 'ابدأ استشارة جديدة',
+    closed: /أُغلقت هذه الاستشارة الآن/,
+    reply: (pet: string) => `رد تجريبي بخصوص ${pet}`,
+  },
+} as const;
+
+const START_NEW = 'بدء استشارة جديدة';
+const EMPTY_TITLE = 'لا توجد سجلات استشارة';
+
+/** Signs in on a phone-sized page and opens the consultations tab from home. */
+async function openConsultationsTab(
+  flow: Flow,
+  account: { username: string; password: string },
+  language: Language,
+): Promise<Page> {
+  const page = await flow.openLogin({ language });
+  await page.setViewportSize(PHONE);
+  await signIn(page, account, language);
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Tab Consult' }).click();
+  return page;
+}
+
+async function send(page: Page, language: Language, text: string, pet: string, answers: number) {
+  const labels = chatTexts[language];
+  await page.getByRole('textbox', { name: labels.typeMessage }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page
+    .getByText(labels.reply(pet))
+    .nth(answers - 1)
+    .waitFor();
+}
+
+/** The message rows as drawn, top to bottom: the sender and the text of each bubble. */
+async function drawnRows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="message-row"]'))
+      .map((row) => ({ row, top: row.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ row }) => {
+        const bubble = row.querySelector('[data-testid^="bubble-"]');
+        const sender = bubble?.getAttribute('data-testid')?.replace('bubble-', '') ?? '?';
+        return `${sender}: ${bubble?.textContent ?? ''}`;
+      }),
+  );
+}
+
+/** The horizontal span of the bubble of `sender` that reads `text`. */
+async function bubbleSpan(page: Page, sender: string, text: string) {
+  return page.evaluate(
+    ({ sender, text }) => {
+      const bubble = Array.from(document.querySelectorAll(`[data-testid="bubble-${sender}"]`)).find(
+        (element) => element.textContent === text,
+      );
+      const box = bubble?.getBoundingClientRect();
+      return box ? { left: box.left, right: box.right } : null;
+    },
+    { sender, text },
+  );
+}
+
+describe('consultations', () => {
+  let flow: Flow;
+  before(async () => {
+    flow = await startFlow({ settings: { assistantDelayMs: 600 } });
+  });
+  after(async () => {
+    await flow?.close();
+  });
+
+  it('several pets: choose one, start a consultation, chat, end it and reopen it read-only', async () => {
+    const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
+    const pageErrors = collectPageErrors(page);
+    await page.getByText('Choose Pet', { exact: true }).waitFor();
+    await page.getByText('Consultations', { exact: true }).waitFor();
+    await saveScreenshot(page, 'consult-choose-pet-en');
+
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByRole('button', { name: 'Luna is scratching her ears' }).waitFor();
+    await saveScreenshot(page, 'consult-list-en');
+
+    await page.getByRole('button', { name: START_NEW }).click();
+    await page.getByText('No messages yet', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Start a new consultation' }).count(), 0);
+    await saveScreenshot(page, 'chat-empty-en');
+
+    await flow.clearRequests();
+    await page.getByRole('textbox', { name: 'Type a message...' }).fill('  Luna sneezes a lot.  ');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('bouncing-dots').waitFor();
+    assert.equal(await page.getByRole('textbox', { name: 'Type a message...' }).inputValue(), '');
+    assert.ok(await page.getByRole('button', { name: 'Send' }).isDisabled());
+    await page.getByRole('button', { name: 'Start a new consultation' }).waitFor();
+    await saveScreenshot(page, 'chat-waiting-en');
+    await page.getByText(chatTexts.en.reply('Luna')).first().waitFor();
+    await send(page, 'en', 'Should I see a vet?', 'Luna', 2);
+    assert.equal(await page.getByTestId('bouncing-dots').count(), 0);
+    const rows = await drawnRows(page);
+    assert.equal(rows.length, 4);
+    assert.deepEqual(
+      rows.map((row) => row.split(':')[0]),
+      ['user', 'ai', 'user', 'ai'],
+    );
+    assert.equal(rows[0], 'user: Luna sneezes a lot.');
+    const sent = await flow.requests();
+    assert.deepEqual(
+      sent.filter((request) => request.path.endsWith('/message')).map((request) => request.body),
+      [{ message: 'Luna sneezes a lot.' }, { message: 'Should I see a vet?' }],
+    );
+    // The user's bubbles keep to the left edge, the assistant's to the right.
+    const mine = await bubbleSpan(page, 'user', 'Should I see a vet?');
+    assert.ok(mine && mine.left < PHONE.width / 2 && mine.right < PHONE.width - 40);
+    await saveScreenshot(page, 'chat-answered-en');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('End Consultation', { exact: true }).waitFor();
+    await saveScreenshot(page, 'chat-end-dialog-en');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await flow.clearRequests();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
+    assert.ok((await flow.requests('/api/consultations/1')).length >= 1);
+
+    await page.getByRole('button', { name: 'Luna sneezes a lot.' }).click();
+    await page.getByText(chatTexts.en.closed).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: 'Type a message...' }).count(), 0);
+    await page.getByText(chatTexts.en.reply('Luna')).nth(1).waitFor();
+    await saveScreenshot(page, 'chat-closed-en');
+
+    await page.getByRole('button', { name: 'History' }).click();
+    const panel = page.getByTestId('consultations-history');
+    await panel.getByRole('button', { name: 'Food portions' }).waitFor();
+    await page.waitForTimeout(400);
+    const box = await panel.boundingBox();
+    assert.ok(box && Math.round(box.x) === 0 && box.width < PHONE.width);
+    await saveScreenshot(page, 'chat-history-en');
+    // A closed chat is left at once.
+    await panel.getByRole('button', { name: 'Food portions' }).click();
+    await page.getByText('How much should Luna eat each day?').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('the list while loading, after a failure and without consultations', async () => {
+    const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
+    await flow.injectFault({ path: '/api/consultations/:id', latencyMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByTestId('consultations-skeleton').waitFor();
+    await saveScreenshot(page, 'consult-list-loading-en');
+    await page.getByRole('button', { name: 'Food portions' }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await flow.injectFault({ path: '/api/consultations/:id', status: 500, json: {}, times: 1 });
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByText('حدث خطأ: Failed to fetch consultations', { exact: true }).waitFor();
+    await saveScreenshot(page, 'consult-list-error-en');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Max', exact: true }).click();
+    await page.getByText(EMPTY_TITLE, { exact: true }).waitFor();
+    await saveScreenshot(page, 'consult-list-empty-en');
+    await page.getByRole('button', { name: START_NEW }).last().click();
+    await page.getByText('No messages yet', { exact: true }).waitFor();
+  });
+
+  it('a refused send ends with the message and the red failure entry', async () => {
+    const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByRole('button', { name: START_NEW }).click();
+    await page.getByText('No messages yet', { exact: true }).waitFor();
+    // The limit counts user-perceived characters, in the browser's field too.
+    const messageField = page.getByRole('textbox', { name: 'Type a message...' });
+    await messageField.fill('x'.repeat(600));
+    assert.equal((await messageField.inputValue()).length, 500);
+    await messageField.fill(`${'👨‍👩‍👧'.repeat(499)}ab`);
+    assert.equal(await messageField.inputValue(), `${'👨‍👩‍👧'.repeat(499)}a`);
+    await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
+    await messageField.fill('Hello?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Failed to get response', { exact: true }).waitFor();
+    assert.deepEqual(await drawnRows(page), ['user: Hello?', 'error: Failed to get response']);
+    await saveScreenshot(page, 'chat-failed-en');
+  });
+
+  it('Arabic, one pet: the tab opens the list, the history panel slides in from the left', async () => {
+    const labels = chatTexts.ar;
+    const page = await openConsultationsTab(flow, demoAccounts.phone, 'ar');
+    const pageErrors = collectPageErrors(page);
+    await page.getByRole('button', { name: 'Singing at night' }).waitFor();
+    assert.equal(await page.getByText(labels.choosePet, { exact: true }).count(), 0);
+    await saveScreenshot(page, 'consult-list-ar');
+
+    await page.getByRole('button', { name: START_NEW }).click();
+    await page.getByText(labels.noMessages, { exact: true }).waitFor();
+    await saveScreenshot(page, 'chat-empty-ar');
+    await page.getByRole('textbox', { name: labels.typeMessage }).fill('كيوي لا يأكل');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('bouncing-dots').waitFor();
+    await saveScreenshot(page, 'chat-waiting-ar');
+    await page.getByText(labels.reply('Kiwi')).first().waitFor();
+    await send(page, 'ar', 'وماذا أفعل؟', 'Kiwi', 2);
+    // The sides stay physical under right to left: the user's bubble on the left.
+    const mine = await bubbleSpan(page, 'user', 'وماذا أفعل؟');
+    assert.ok(mine && mine.left < PHONE.width / 2);
+    await saveScreenshot(page, 'chat-answered-ar');
+
+    await page.getByRole('button', { name: 'History' }).click();
+    const panel = page.getByTestId('consultations-history');
+    const lefts: number[] = [];
+    for (let sample = 0; sample < 6; sample += 1) {
+      lefts.push((await panel.boundingBox())?.x ?? Number.NaN);
+      await page.waitForTimeout(40);
+    }
+    await panel.getByRole('button', { name: 'Singing at night' }).waitFor();
+    await page.waitForTimeout(400);
+    const box = await panel.boundingBox();
+    assert.ok(box && Math.round(box.x) === 0 && box.width < PHONE.width, `panel at ${box?.x}`);
+    // It moves in from the left edge: never from the right.
+    assert.ok(
+      lefts.every((left) => Number.isNaN(left) || left <= 0.5),
+      `panel lefts ${lefts.join(', ')}`,
+    );
+    await saveScreenshot(page, 'chat-history-ar');
+
+    // Choosing from the panel replaces the open chat without asking.
+    await panel.getByRole('button', { name: 'Singing at night' }).click();
+    await page.getByText(labels.closed).waitFor();
+    assert.equal(await page.getByText(labels.endConsultation, { exact: true }).count(), 0);
+    await saveScreenshot(page, 'chat-closed-ar');
+
+    await page.getByRole('button', { name: labels.newConsultation }).click();
+    await page.getByText(labels.noMessages, { exact: true }).waitFor();
+    await page.getByRole('textbox', { name: labels.typeMessage }).fill('سؤال جديد');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText(labels.reply('Kiwi')).first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText(labels.endConsultation, { exact: true }).waitFor();
+    await saveScreenshot(page, 'chat-end-dialog-ar');
+    await page.getByRole('button', { name: labels.confirm }).click();
+    // The replaced chats are gone: back lands on the list below them.
+    await page.getByRole('button', { name: 'سؤال جديد' }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('Arabic, several pets: the grid, the list states and a failed send', async () => {
+    const labels = chatTexts.ar;
+    const account = [...flow.service.state.accounts.values()].find(
+      (item) => item.email === demoAccounts.email.username,
+    );
+    assert.ok(account);
+    account.lang = 'ar';
+    // The English flows started consultations for Max; the empty list needs none.
+    for (const [id, consultation] of flow.service.state.consultations) {
+      if (consultation.petId === 2) flow.service.state.consultations.delete(id);
+    }
+    const page = await openConsultationsTab(flow, demoAccounts.email, 'ar');
+    await page.getByText(labels.choosePet, { exact: true }).waitFor();
+    await page.getByText('استشاراتي', { exact: true }).waitFor();
+    await saveScreenshot(page, 'consult-choose-pet-ar');
+
+    await flow.injectFault({ path: '/api/consultations/:id', latencyMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByTestId('consultations-skeleton').waitFor();
+    await saveScreenshot(page, 'consult-list-loading-ar');
+    await page.getByRole('button', { name: 'Food portions' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await flow.injectFault({ path: '/api/consultations/:id', status: 500, json: {}, times: 1 });
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByText('حدث خطأ: Failed to fetch consultations', { exact: true }).waitFor();
+    await saveScreenshot(page, 'consult-list-error-ar');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Max', exact: true }).click();
+    await page.getByText(EMPTY_TITLE, { exact: true }).waitFor();
+    await saveScreenshot(page, 'consult-list-empty-ar');
+    await page.getByRole('button', { name: START_NEW }).last().click();
+    await page.getByText(labels.noMessages, { exact: true }).waitFor();
+    await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
+    await page.getByRole('textbox', { name: labels.typeMessage }).fill('مرحبا');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText(labels.failed, { exact: true }).waitFor();
+    assert.deepEqual(await drawnRows(page), ['user: مرحبا', `error: ${labels.failed}`]);
+    await saveScreenshot(page, 'chat-failed-ar');
+  });
+});

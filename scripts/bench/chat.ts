@@ -1,0 +1,273 @@
+/**
+ * The chat with long histories: opens consultations of 20, 200 and 2,000 messages in a
+ * development web export (React's render bookkeeping is only there) in headless Chromium,
+ * against a local service seeded with them, and sends one more message in each. Prints the
+ * time to the first drawn rows, the message rows mounted and the rows rendered again by the
+ * send, each beside its ratio to the 20-message chat. Prints figures, never fails on them.
+ *
+ *   npm run bench:chat [-- --runs 3]
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { createSeed, demo, seededChatSummary } from '../../service/data';
+import { createService } from '../../service/server';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { repoRoot } from './exports';
+
+const SIZES = [20, 200, 2000];
+const PHONE = { width: 412, height: 915 };
+const TARGET_RATIO = 1.2;
+const runsArgument = process.argv.indexOf('--runs');
+const RUNS = Math.min(10, Math.max(1, Number(process.argv[runsArgument + 1]) || 3));
+
+/**
+ * Stands in for the developer tools' hook, which React tells about every commit: counts the
+ * renders of message rows (mounts included) by the fiber flag React sets on a component that
+ * ran; a fiber object that was already current at the last commit was not visited. Plain
+ * script text, so nothing of this file's compiled helpers is needed in the page.
+ */
+const RENDER_COUNTER = `
+(() => {
+  const PERFORMED_WORK = 1;
+  const state = { rowRenders: 0, root: null };
+  let current = new WeakSet();
+  const renderers = new Map();
+  window.__chatBench = state;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers,
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) { renderers.set(1, renderer); return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(id, root) {
+      state.root = root;
+      const seen = new WeakSet();
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        seen.add(fiber);
+        const type = fiber.type;
+        const isRow = typeof type === 'function' && (type.displayName || type.name) === 'MessageRow';
+        if (isRow && !current.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) state.rowRenders += 1;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      current = seen;
+    },
+  };
+})();
+`;
+
+/**
+ * A development build connects to the bundler's live-reload sockets and reloads the page when
+ * they fail; there is no bundler here, so those sockets never open nor fail.
+ */
+const NO_LIVE_RELOAD = `
+(() => {
+  const Socket = window.WebSocket;
+  window.WebSocket = function (url, protocols) {
+    if (!/\\/(hot|message)(\\?|$)/.test(String(url))) return new Socket(url, protocols);
+    const silent = new EventTarget();
+    silent.readyState = 0;
+    silent.send = () => {};
+    silent.close = () => {};
+    return silent;
+  };
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+})();
+`;
+
+/** Pushes an open chat of the consultation through the navigation of the page on top. */
+async function pushOpenChat(page: Page, consultationId: number): Promise<void> {
+  await page.evaluate((id) => {
+    type Fiber = {
+      memoizedProps?: Record<string, any>;
+      child: Fiber | null;
+      sibling: Fiber | null;
+    };
+    const root = (window as any).__chatBench.root as { current: Fiber };
+    const stack: Fiber[] = [root.current];
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      const props = fiber.memoizedProps;
+      if (props?.route?.name === 'Consultations' && typeof props.navigation?.push === 'function') {
+        props.navigation.push('MakeConsultation', {
+          consultationId: id,
+          limit: 500,
+          petId: 1,
+          isNew: true,
+        });
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no consultations page to push from');
+  }, consultationId);
+}
+
+/** A development build: React keeps its render bookkeeping, which production builds strip. */
+function exportDevelopmentWeb(outputDir: string): void {
+  const expoCli = join(repoRoot, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--dev', '--no-minify', '--output-dir', outputDir];
+  const result = spawnSync(expoCli, args, {
+    cwd: repoRoot,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export --dev failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+type Sample = { firstRowsMs: number; rowsMounted: number; sendRenders: number };
+
+async function measure(page: Page, consultationId: number): Promise<Sample> {
+  await page.evaluate(() => {
+    const bench = (window as any).__chatBench;
+    bench.firstRows = new Promise<number>((resolve) => {
+      const started = performance.now();
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="message-row"]')) {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await pushOpenChat(page, consultationId);
+  const firstRowsMs = await page.evaluate(
+    () => (window as any).__chatBench.firstRows as Promise<number>,
+  );
+  await page.waitForTimeout(600);
+  const rowsMounted = await page.locator('[data-testid="message-row"]').count();
+
+  const answers = await page.getByText('Demo reply about Luna').count();
+  await page.getByRole('textbox', { name: 'Type a message...' }).fill('One more question.');
+  await page.evaluate(() => {
+    (window as any).__chatBench.rowRenders = 0;
+  });
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByText('Demo reply about Luna').nth(answers).waitFor();
+  await page.waitForTimeout(300);
+  const sendRenders = await page.evaluate(() => (window as any).__chatBench.rowRenders as number);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
+  return { firstRowsMs, rowsMounted, sendRenders };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (value: number, base: number) => (base === 0 ? '—' : `${(value / base).toFixed(2)}×`);
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log('chat bench skipped: no Chromium on PATH and CHROMIUM_PATH unset');
+    return;
+  }
+  const workDir = mkdtempSync(join(tmpdir(), 'pawlora-chat-bench-'));
+  const seed = await createSeed({ chatSizes: SIZES, settings: { assistantDelayMs: 50 } });
+  const idOf = new Map(
+    [...seed.consultations.values()].map((consultation) => [consultation.summary, consultation.id]),
+  );
+  try {
+    console.log('building a development web export…');
+    const webBuildDir = join(workDir, 'web');
+    exportDevelopmentWeb(webBuildDir);
+    const service = await createService({ seed, webBuildDir, testMode: true });
+    const baseUrl = await service.listen();
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    try {
+      const context = await browser.newContext({ viewport: PHONE });
+      await context.addInitScript(() => window.localStorage.setItem('seenOnboarding', 'true'));
+      await context.addInitScript({ content: NO_LIVE_RELOAD });
+      await context.addInitScript({ content: RENDER_COUNTER });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error')
+          console.log(`page console: ${message.text().slice(0, 300)}`);
+      });
+      await page.goto(baseUrl);
+      await page.getByRole('heading', { name: 'Login' }).waitFor();
+      await page
+        .getByRole('textbox', { name: 'Email or phone number', exact: true })
+        .fill(demo.emailUser);
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demo.password);
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await page
+        .getByRole('heading', { name: 'Home', exact: true })
+        .waitFor()
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: '/tmp/chat-bench-debug.png' });
+          throw error;
+        });
+      await page.getByRole('button', { name: 'Tab Consult' }).click();
+      await page.getByRole('button', { name: 'Luna', exact: true }).click();
+      await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
+
+      console.log(`chats of ${SIZES.join(', ')} messages, ${RUNS} runs each (median)…`);
+      // The first chat also loads the chat's code: one unmeasured opening first.
+      await measure(page, idOf.get(seededChatSummary(SIZES[0]))!);
+      const results = new Map<number, Sample>();
+      for (const size of SIZES) {
+        const id = idOf.get(seededChatSummary(size));
+        if (id === undefined) throw new Error(`no seeded chat of ${size} messages`);
+        const samples: Sample[] = [];
+        for (let run = 0; run < RUNS; run += 1) samples.push(await measure(page, id));
+        results.set(size, {
+          firstRowsMs: median(samples.map((sample) => sample.firstRowsMs)),
+          rowsMounted: median(samples.map((sample) => sample.rowsMounted)),
+          sendRenders: median(samples.map((sample) => sample.sendRenders)),
+        });
+      }
+      const base = results.get(SIZES[0])!;
+      const rows = SIZES.map((size) => {
+        const sample = results.get(size)!;
+        return [
+          `${size.toLocaleString('en-US')} messages`,
+          `${sample.firstRowsMs.toFixed(0)} ms (${ratio(sample.firstRowsMs, base.firstRowsMs)})`,
+          `${sample.rowsMounted} (${ratio(sample.rowsMounted, base.rowsMounted)})`,
+          `${sample.sendRenders} (${ratio(sample.sendRenders, base.sendRenders)})`,
+        ];
+      });
+      const header = [
+        'chat',
+        'first rows drawn',
+        'message rows mounted',
+        'rows rendered by a send',
+      ];
+      const widths = header.map((title, column) =>
+        Math.max(title.length, ...rows.map((row) => row[column].length)),
+      );
+      const line = (cells: string[]) =>
+        cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+      console.log(line(header));
+      for (const row of rows) console.log(line(row));
+      console.log(`target: the 2,000-message chat at most ${TARGET_RATIO}× the 20-message one`);
+      await context.close();
+    } finally {
+      await browser.close();
+      await service.close();
+    }
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

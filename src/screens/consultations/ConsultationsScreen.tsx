@@ -1,0 +1,185 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CustomButton } from '../../components/CustomButton';
+import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
+import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
+import { colors, colorScheme, pageBackground, withOpacity } from '../../core/theme';
+import type { ConsultationModel } from '../../models';
+import { failureText } from '../../state/asyncValue';
+import { useConsultationNotifier, useConsultations } from '../../state/consultations';
+import { useMounted } from '../account/useMounted';
+import { ConsultationsSkeleton } from './ConsultationsSkeleton';
+import { chatParams, openChat } from './openChat';
+
+// This screen's texts are fixed Arabic in both languages.
+const START_NEW = 'بدء استشارة جديدة';
+const ERROR_PREFIX = 'حدث خطأ: ';
+const EMPTY_TITLE = 'لا توجد سجلات استشارة';
+const EMPTY_BODY = 'لم تبدأ أي استشارات بعد.\nاضغط على الزر لبدء أول استشارة.';
+
+const CONSULTATIONS_TAB = 1;
+const addChatImage = require('../../../assets/images/add_chat.png');
+
+export default function ConsultationsScreen() {
+  const { petId, showAppBar } = useRoute<RouteProp<StackParamList, 'Consultations'>>().params;
+  return <Consultations petId={petId} showAppBar={showAppBar} />;
+}
+
+/**
+ * One pet's consultations: a page of its own with a title bar, or the chat's history panel
+ * without one. It loads them again each time it is built; a chat opened from the page goes
+ * above it, one opened from the panel takes the place of the chat that holds the panel.
+ */
+export function Consultations({ petId, showAppBar }: { petId: number; showAppBar: boolean }) {
+  const navigation = useNavigation<StackNavigation>();
+  const mounted = useMounted();
+  const notifier = useConsultationNotifier(petId);
+  const [isLoading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // Started before the list is watched, so the watch joins this fetch instead of its own.
+  useEffect(() => {
+    notifier.fetchConsultations().then(
+      () => {
+        if (mounted()) setLoading(false);
+      },
+      (error: unknown) => {
+        if (!mounted()) return;
+        setLoading(false);
+        setErrorText(failureText(error));
+      },
+    );
+  }, [notifier, mounted]);
+  const consultations = useConsultations(petId);
+  useMarkTabOnReturn(CONSULTATIONS_TAB);
+
+  const replace = !showAppBar;
+  const open = (consultation: ConsultationModel) =>
+    openChat(navigation, chatParams(consultation, petId, false), replace);
+  const navigateToNewConsultation = async () => {
+    const model = await notifier.startConsultation();
+    if (model && mounted()) openChat(navigation, chatParams(model, petId, true), replace);
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = <ConsultationsSkeleton />;
+  } else if (errorText !== null) {
+    body = (
+      <View style={styles.centred}>
+        <AppText style={styles.error}>{ERROR_PREFIX + errorText}</AppText>
+      </View>
+    );
+  } else if (consultations.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <MaterialCommunityIcons name="inbox-outline" size={80} color="#9E9E9E" />
+        <AppText style={styles.emptyTitle}>{EMPTY_TITLE}</AppText>
+        <AppText style={styles.emptyBody}>{EMPTY_BODY}</AppText>
+        <CustomButton
+          label={START_NEW}
+          onPress={() => void navigateToNewConsultation()}
+          style={styles.startButton}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {consultations.map((consultation, index) => (
+          <View key={consultation.id}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => open(consultation)}
+              android_ripple={{ color: withOpacity(colorScheme.primary, 0.12) }}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              <AppText style={styles.summary}>{consultation.summary}</AppText>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={showAppBar ? 'consultations-page' : 'consultations-history'}>
+      {showAppBar ? (
+        <TitleBar
+          onBack={() => navigation.goBack()}
+          onStart={() => void navigateToNewConsultation()}
+        />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+/** No title; the back arrow points to the right in both directions, so its glyph is fixed. */
+function TitleBar({ onBack, onStart }: { onBack: () => void; onStart: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="arrow-forward" size={24} color={colorScheme.onSurface} />
+      </Pressable>
+      <View style={styles.barSpace} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={START_NEW}
+        onPress={onStart}
+        style={styles.iconButton}
+      >
+        <Image source={addChatImage} style={styles.barImage} />
+      </Pressable>
+      <View style={styles.barEnd} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 4,
+    backgroundColor: pageBackground,
+  },
+  barSpace: { flex: 1 },
+  barEnd: { width: 8 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barImage: { width: 28, height: 28 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  error: { color: '#F44336', fontSize: 14, textAlign: 'center' },
+  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colorScheme.onSurface },
+  emptyBody: {
+    marginTop: 8,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colorScheme.onSurface,
+  },
+  startButton: { marginTop: 24, width: 250, alignSelf: 'center' },
+  list: { paddingVertical: 8 },
+  item: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.lightGreen, 0.35),
+  },
+  itemPressed: { backgroundColor: withOpacity(colors.lightGreen, 0.6) },
+  summary: { fontSize: 16, color: colors.darkText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginHorizontal: 16 },
+});

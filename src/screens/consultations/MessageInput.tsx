@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useT } from '../../core/i18n';
+import { cairoFamily, colors, withOpacity } from '../../core/theme';
+import { withoutFocusRing } from '../../platform/focusRing';
+import { growsWithContent } from '../../platform/growingField';
+import { cutToLimit } from './textLimit';
+
+const LINE_HEIGHT = 22;
+const MAX_LINES = 5;
+const VERTICAL_PADDING = 10;
+const GREY = '#9E9E9E';
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** At most this many user-perceived characters; longer input is cut. */
+  limit: number;
+  sending: boolean;
+  onSend: () => void;
+};
+
+/** The link button (no action yet), the message field growing to five lines, the send button. */
+export function MessageInput({ text, onChangeText, limit, sending, onSend }: Props) {
+  const t = useT();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Link"
+        onPress={() => undefined}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="link" size={24} color={colors.primary} />
+      </Pressable>
+      <TextInput
+        accessibilityLabel={t('Type a message...')}
+        placeholder={t('Type a message...')}
+        placeholderTextColor={withOpacity(colors.darkText, 0.5)}
+        value={text}
+        onChangeText={(next) => onChangeText(cutToLimit(next, limit))}
+        multiline
+        style={styles.field}
+      />
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: sending }}
+        disabled={sending}
+        onPress={onSend}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="send" size={24} color={sending ? GREY : colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: VERTICAL_PADDING,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    fontFamily: cairoFamily('400'),
+    color: colors.darkText,
+    backgroundColor: withOpacity(colors.lightGreen, 0.3),
+    textAlignVertical: 'top',
+    // One line at first, then growing with the text up to five lines, then scrolling.
+    minHeight: LINE_HEIGHT + 2 * VERTICAL_PADDING,
+    maxHeight: MAX_LINES * LINE_HEIGHT + 2 * VERTICAL_PADDING,
+    ...growsWithContent,
+    ...withoutFocusRing,
+  },
+  gap: { width: 8 },
+});

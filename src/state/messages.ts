@@ -1,0 +1,94 @@
+import { useStore } from 'jotai';
+import { useMemo } from 'react';
+
+import { API } from '../api/API';
+import { logger } from '../core/logger';
+import type { AppStore } from '../core/store';
+import { MessageEntry } from '../models';
+import { assignHeld, heldValue, refreshHeld, useHeld, type HeldList } from './heldList';
+import { resource } from './serverState';
+
+/** The typing placeholder: an assistant entry drawn as bouncing dots. */
+export const TYPING_MESSAGE = '...';
+
+export function isTypingPlaceholder(entry: MessageEntry): boolean {
+  return entry.sender === 'ai' && entry.message === TYPING_MESSAGE;
+}
+
+/**
+ * One consultation's messages, newest first. The chat fetches them itself on every opening;
+ * watching them fetches only when nothing is held.
+ */
+export function messagesProvider(consultationId: number): HeldList<MessageEntry> {
+  return resource({
+    queryKey: ['messages', consultationId],
+    fetch: async () => {
+      const result = await API.fetchMessages(consultationId);
+      if (typeof result === 'string') throw result;
+      return result.map(MessageEntry.fromWire).reverse();
+    },
+    fetchOn: 'firstWatch',
+    keepEqualObjects: false,
+  });
+}
+
+/** Loads and sends the messages of the consultation it was made for. */
+export class MessagesNotifier {
+  constructor(
+    private readonly store: AppStore,
+    readonly consultationId: number,
+  ) {}
+
+  private get list(): HeldList<MessageEntry> {
+    return messagesProvider(this.consultationId);
+  }
+
+  get value(): readonly MessageEntry[] {
+    return heldValue(this.store, this.list);
+  }
+
+  /** Replaces the value; every watcher shows the new one. */
+  assign(next: readonly MessageEntry[]): void {
+    assignHeld(this.store, this.list, next);
+  }
+
+  /** The service's list, newest first, replaces the held one; a failure keeps it. */
+  async fetchMessages(): Promise<void> {
+    const failure = await refreshHeld(this.store, this.list);
+    if (failure !== undefined) logger.warn('messages load failed', failure);
+  }
+
+  /**
+   * Sends `text`; on success the answer and the user's entry go in front of the list held
+   * when the answer arrives. A refusal, a transport failure or an answer that is not a text
+   * is a failed send and changes nothing.
+   */
+  async sendMessage(text: string, state: AppStore): Promise<boolean> {
+    try {
+      const result = await API.sendMessage(this.consultationId, text, state);
+      if (typeof result === 'string' || !result.success || typeof result.response !== 'string') {
+        logger.warn('message send failed', typeof result === 'string' ? result : result.response);
+        return false;
+      }
+      this.assign([
+        { sender: 'ai', message: result.response },
+        { sender: 'user', message: text },
+        ...this.value,
+      ]);
+      return true;
+    } catch (error) {
+      logger.warn('message send failed', error);
+      return false;
+    }
+  }
+}
+
+export function useMessagesNotifier(consultationId: number): MessagesNotifier {
+  const store = useStore();
+  return useMemo(() => new MessagesNotifier(store, consultationId), [store, consultationId]);
+}
+
+/** The held messages, newest first, for a screen that fetches them itself. */
+export function useMessages(consultationId: number): readonly MessageEntry[] {
+  return useHeld(messagesProvider(consultationId));
+}
