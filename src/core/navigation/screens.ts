@@ -10,7 +10,14 @@ import Verify from '../../screens/account/Verify';
 
 import { lazyScreen } from './lazyScreen';
 
-const consultationArea = () => import('../../screens/consultations/area');
+type SignedInArea = typeof import('../../screens/signedInArea');
+
+/** A page of the signed-in area, loaded with the whole area on first use. */
+function signedIn(page: keyof SignedInArea) {
+  return lazyScreen(() =>
+    import('../../screens/signedInArea').then((area) => ({ default: area[page] })),
+  );
+}
 
 // The signed-out screens come with the first bundle; the signed-in area loads on first use.
 export const screens = {
@@ -23,27 +30,17 @@ export const screens = {
   ForgotPassword,
   ForgotPasswordUsername,
   ForgotPasswordNew,
-  Home: lazyScreen(() => import('../../screens/pets/HomeScreen')),
-  ChoosePet: lazyScreen(() =>
-    consultationArea().then((area) => ({ default: area.ChoosePetScreen })),
-  ),
-  Profile: lazyScreen(() => import('../../screens/profile/ProfileScreen')),
-  Products: lazyScreen(() => import('../../screens/catalogue/ProductsScreen')),
-  Subscription: lazyScreen(() => import('../../screens/info/SubscriptionScreen')),
-  AddPet: lazyScreen(() => import('../../screens/pets/AddPet')),
-  PetHome: lazyScreen(() => import('../../screens/pets/PetHome')),
-  Notes: lazyScreen(() => import('../../screens/notes').then((m) => ({ default: m.NotesScreen }))),
-  AddNote: lazyScreen(() =>
-    import('../../screens/notes').then((m) => ({ default: m.AddNoteScreen })),
-  ),
-  EditNote: lazyScreen(() =>
-    import('../../screens/notes').then((m) => ({ default: m.EditNoteScreen })),
-  ),
-  AboutUs: lazyScreen(() => import('../../screens/info/AboutUsScreen')),
-  Consultations: lazyScreen(() =>
-    consultationArea().then((area) => ({ default: area.ConsultationsScreen })),
-  ),
-  MakeConsultation: lazyScreen(() =>
-    consultationArea().then((area) => ({ default: area.MakeConsultationScreen })),
-  ),
+  Home: signedIn('HomeScreen'),
+  ChoosePet: signedIn('ChoosePetScreen'),
+  Profile: signedIn('ProfileScreen'),
+  Products: signedIn('ProductsScreen'),
+  Subscription: signedIn('SubscriptionScreen'),
+  AddPet: signedIn('AddPetScreen'),
+  PetHome: signedIn('PetHomeScreen'),
+  Notes: signedIn('NotesScreen'),
+  AddNote: signedIn('AddNoteScreen'),
+  EditNote: signedIn('EditNoteScreen'),
+  AboutUs: signedIn('AboutUsScreen'),
+  Consultations: signedIn('ConsultationsScreen'),
+  MakeConsultation: signedIn('MakeConsultationScreen'),
 };
