@@ -259,16 +259,17 @@ describe('the tab frame', () => {
 
   it('opens each tab from the bar, and the selected one again', async () => {
     const page = await signInToHome(flow);
+    // What shows that each tab's page is in front.
     const cases = [
-      { tab: 'Products', heading: 'Products' },
-      { tab: 'Chat', heading: 'Choose Pet (consult)' },
-      { tab: 'Profile', heading: 'Profile' },
-      { tab: 'subscription', heading: 'Subscription' },
-      { tab: 'Home', heading: 'Home' },
+      { tab: 'Products', shown: () => page.getByRole('heading', { name: 'Our Products' }) },
+      { tab: 'Chat', shown: () => page.getByText('Choose Pet', { exact: true }).first() },
+      { tab: 'Profile', shown: () => field(page, 'Name') },
+      { tab: 'subscription', shown: () => page.getByText('Coming Soon', { exact: true }).first() },
+      { tab: 'Home', shown: () => homeHeading(page) },
     ];
-    for (const { tab: name, heading } of cases) {
+    for (const { tab: name, shown } of cases) {
       await tab(page, name).click();
-      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      await shown().waitFor();
       if (name !== 'Products') assert.deepEqual(await selectedTabs(page, 'en'), [name]);
       if (name === 'Products') {
         await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -276,8 +277,13 @@ describe('the tab frame', () => {
       }
     }
     // Home is selected: tapping it pushes another home page.
+    const homePages = () => page.getByTestId('home-body').count();
+    const before = await homePages();
     await tab(page, 'Home').click();
-    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="home-body"]').length === count + 1,
+      before,
+    );
     await homeHeading(page).waitFor();
   });
 

@@ -11,6 +11,9 @@ import {
   startFlow,
   type Flow,
   type Language,
+  shownHome,
+  tabBarItem,
+  tabLabels,
 } from '../harness';
 
 /** The phone the screenshots are compared at. */
@@ -56,8 +59,8 @@ async function openConsultationsTab(
   const page = await flow.openLogin({ language });
   await page.setViewportSize(PHONE);
   await signIn(page, account, language);
-  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Tab Consult' }).click();
+  await shownHome(page).waitFor();
+  await tabBarItem(page, tabLabels[language].chat).click();
   return page;
 }
 

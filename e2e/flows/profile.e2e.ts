@@ -125,7 +125,12 @@ describe('the profile', () => {
         size: picture.length,
       });
       assert.equal(await button(page, labels.save).count(), 0);
-      await page.getByText(newName, { exact: true }).first().waitFor();
+      // The greeting bar above the page shows the new name at once.
+      await page
+        .getByTestId('home-app-bar')
+        .filter({ visible: true })
+        .getByText(newName, { exact: true })
+        .waitFor();
       await noSnackBar(page);
       await saveScreenshot(page, `profile-saved-${language}`);
 
