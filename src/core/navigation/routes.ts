@@ -26,7 +26,8 @@ export type StackParamList = {
   ForgotPassword: undefined;
   ForgotPasswordUsername: { username: string };
   ForgotPasswordNew: { username: string };
-  AddPet: undefined;
+  /** Opened where no page waits for it to close, it refreshes the home data itself. */
+  AddPet: { refreshHomeOnAdd?: boolean } | undefined;
   PetHome: { id: number };
   Notes: { petId: number };
   AddNote: { petId: number };

@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,10 +13,11 @@ import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../components/SnackBar';
 import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
-import type { StackNavigation } from '../../core/navigation/routes';
+import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
 import { pageBackground } from '../../core/theme';
 import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
+import { refreshHomeData } from '../../state/homeData';
 import { useMounted } from '../account/useMounted';
 import { PetDetailsFields } from './addPet/PetDetailsFields';
 import { useBreeds } from './addPet/useBreeds';
@@ -25,6 +27,8 @@ import { idOfName, nameOfId, readWeight } from './addPet/petFormRules';
 export default function AddPet() {
   const t = useT();
   const navigation = useNavigation<StackNavigation>();
+  const refreshHomeOnAdd = useRoute<RouteProp<StackParamList, 'AddPet'>>().params?.refreshHomeOnAdd;
+  const store = useStore();
   const isShown = useMounted();
   const form = useForm();
   const [name, setName] = useState('');
@@ -85,6 +89,7 @@ export default function AddPet() {
     }
     if (!isShown()) return;
     if (outcome === true) {
+      if (refreshHomeOnAdd) void refreshHomeData(store);
       navigation.goBack();
       showSnackBar(t('Pet added successfully!'));
     } else {

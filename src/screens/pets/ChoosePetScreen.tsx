@@ -85,7 +85,8 @@ export function ChoosePet({ mode }: { mode: ChoosePetMode }) {
     afterNextFrame(() => {
       if (!mounted()) return;
       if (taken.kind === 'pet') openPet(navigation, mode, taken.petId, true);
-      else navigation.replace('AddPet');
+      // This page is gone once the pet is added, so the added pet's home data is fetched there.
+      else navigation.replace('AddPet', { refreshHomeOnAdd: true });
     });
   }, [taken, mounted, navigation, mode]);
 

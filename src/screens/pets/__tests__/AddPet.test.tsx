@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { API } from '../../../api/API';
 import * as SnackBar from '../../../components/SnackBar';
 import { translate } from '../../../core/i18n';
-import type { IdNameEntry } from '../../../models';
+import type { StackParamList } from '../../../core/navigation/routes';
+import type { HomeDataModel, IdNameEntry } from '../../../models';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { EARLIEST_BIRTH_DATE, today } from '../addPet/petFormRules';
 import {
@@ -37,8 +38,8 @@ beforeEach(() => {
   pickPhoto.mockResolvedValue(PHOTO);
 });
 
-async function openAddPet(language: 'en' | 'ar' = 'en') {
-  const utils = renderPetStack([{ name: 'AddPet' }], language);
+async function openAddPet(language: 'en' | 'ar' = 'en', params?: StackParamList['AddPet']) {
+  const utils = renderPetStack([{ name: 'AddPet', params }], language);
   await settle();
   return utils;
 }
@@ -184,6 +185,27 @@ describe('AddPet submission', () => {
     await waitFor(() => expect(stack()).toEqual([{ name: 'Root', params: undefined }]));
     expect(snackBar).toHaveBeenLastCalledWith('Pet added successfully!');
     expect(screen.getByRole('alert')).toHaveTextContent('Pet added successfully!');
+  });
+
+  it.each([
+    { name: 'opened from home, leaves the refresh to home', params: undefined, fetches: 0 },
+    {
+      name: 'opened in place of the choose-pet page, refreshes the home data itself',
+      params: { refreshHomeOnAdd: true },
+      fetches: 1,
+    },
+  ])('after an add $name', async ({ params, fetches }) => {
+    const fetchHomeData = jest.spyOn(API, 'fetchHomeData').mockResolvedValue({
+      pets: [],
+      ads: [],
+    } as unknown as HomeDataModel);
+    const { stack } = await openAddPet('en', params);
+    await fillAll();
+    addPet.mockResolvedValueOnce(true);
+    confirm();
+    await settle();
+    await waitFor(() => expect(stack()).toHaveLength(1));
+    expect(fetchHomeData).toHaveBeenCalledTimes(fetches);
   });
 
   it('sends once for a double tap, and shows progress meanwhile', async () => {

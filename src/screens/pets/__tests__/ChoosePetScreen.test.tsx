@@ -55,7 +55,10 @@ describe('choosing a pet', () => {
     const { stack } = openChoosePet('consult', home());
     await settle();
     await nextFrame();
-    await waitFor(() => expect(stack().map((page) => page.name)).toEqual(['Home', 'AddPet']));
+    await waitFor(() =>
+      expect(stack().at(-1)).toEqual({ name: 'AddPet', params: { refreshHomeOnAdd: true } }),
+    );
+    expect(stack().map((page) => page.name)).toEqual(['Home', 'AddPet']);
   });
 
   it('with three pets shows the grid; a tap opens the pet above, and back marks the tab again', async () => {
