@@ -55,8 +55,11 @@ export function renderStack({
     </>,
     { language, store },
   );
-  const routeNames = () => (navigation.getRootState()?.routes ?? []).map(({ name }) => name);
-  return { ...result, navigation, routeNames };
+  const routes = () =>
+    (navigation.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+  const routeNames = () => routes().map(({ name }) => name);
+  return { ...result, navigation, routes, routeNames };
 }
 
-export { deferred, settle } from '../src/screens/account/__tests__/accountStack';
+export { deferred } from './deferred';
+export { settle } from './settle';

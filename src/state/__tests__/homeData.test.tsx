@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
+import { deferred } from '../../../test/deferred';
 import { API } from '../../api/API';
 import type { AppStore } from '../../core/store';
 import type { HomeDataModel } from '../../models';
@@ -9,16 +10,6 @@ import { homeDataProvider, refreshHomeData, useHomeData } from '../homeData';
 import { forgetServerState, readAsyncValue } from '../serverState';
 
 const page = (name: string) => ({ pets: [], ads: [], name }) as unknown as HomeDataModel;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function watchIn(store: AppStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (

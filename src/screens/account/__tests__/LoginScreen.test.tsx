@@ -8,6 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore, useAtomValue } from 'jotai';
 import { Linking, Text, View } from 'react-native';
 
+import { deferred } from '../../../../test/deferred';
 import { setup } from '../../../../test/render';
 import { API } from '../../../api/API';
 import { SnackBarHost } from '../../../components/SnackBar';
@@ -61,14 +62,6 @@ const user = UserModel.fromMap({
   user: { name: 'Lina', username: 'lina@example.com', lang: 'en' },
   token: 'token-1',
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);

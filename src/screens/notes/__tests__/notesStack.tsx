@@ -1,25 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
-import { setup } from '../../../../test/render';
+import { deferred } from '../../../../test/deferred';
+import { renderStack, type StackPage } from '../../../../test/screenStack';
+import { settleFor } from '../../../../test/settle';
 import { API } from '../../../api/API';
-import { SnackBarHost } from '../../../components/SnackBar';
 import type { LanguageCode } from '../../../core/locale';
-import { routeObserver } from '../../../core/navigation/routeObserver';
-import type { StackParamList } from '../../../core/navigation/routes';
 import type { HomeDataModel, Note } from '../../../models';
 import AddNoteScreen from '../AddNoteScreen';
 import EditNoteScreen from '../EditNoteScreen';
 import NotesScreen from '../NotesScreen';
 
-type PageName = keyof StackParamList;
-type Page = { [Name in PageName]: { name: Name; params?: StackParamList[Name] } }[PageName];
-
-const Stack = createNativeStackNavigator<StackParamList>();
-
+export { deferred };
 export const PET_ID = 1;
 export const PHOTO = 'http://127.0.0.1/media/luna.jpg';
 
@@ -42,29 +33,18 @@ function ChoosePetStandIn() {
  * The notes pages on a real stack above a stand-in for the page that opened them, with the
  * snack bar host, so a test sees pushes, pops and snack bars as the user would.
  */
-export function renderNotesStack(pages: Page[], language: LanguageCode = 'en') {
-  const navigation = createNavigationContainerRef<StackParamList>();
-  const store = createStore();
-  const result = setup(
-    <>
-      <NavigationContainer
-        ref={navigation}
-        onStateChange={routeObserver.didChangeState}
-        initialState={{ index: pages.length - 1, routes: pages }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Root" component={ChoosePetStandIn} />
-          <Stack.Screen name="Notes" component={NotesScreen} />
-          <Stack.Screen name="AddNote" component={AddNoteScreen} />
-          <Stack.Screen name="EditNote" component={EditNoteScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SnackBarHost />
-    </>,
-    { language, store },
-  );
-  const stack = () => (navigation.getRootState()?.routes ?? []).map(({ name }) => name);
-  return { ...result, navigation, stack };
+export function renderNotesStack(pages: StackPage[], language: LanguageCode = 'en') {
+  const result = renderStack({
+    screens: {
+      Root: ChoosePetStandIn,
+      Notes: NotesScreen,
+      AddNote: AddNoteScreen,
+      EditNote: EditNoteScreen,
+    },
+    pages,
+    language,
+  });
+  return { ...result, stack: result.routeNames };
 }
 
 export function serveNotes(...lists: Note[][]) {
@@ -76,18 +56,4 @@ export function serveNotes(...lists: Note[][]) {
 }
 
 /** Lets pending promises and the next frame settle. */
-export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export const settle = () => settleFor(20);

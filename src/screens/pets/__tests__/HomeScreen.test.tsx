@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
+import { deferred } from '../../../../test/deferred';
 import { setup } from '../../../../test/render';
 import { API } from '../../../api/API';
 import type { LanguageCode } from '../../../core/locale';
@@ -50,16 +51,6 @@ const user = (name: string, notificationMessage: string) =>
   UserModel.fromMap({
     data: { user: { name }, token: 'tok-1', notification_message: notificationMessage },
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 type Options = { language?: LanguageCode; store?: AppStore };
 

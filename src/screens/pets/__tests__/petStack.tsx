@@ -1,22 +1,17 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
-import { setup } from '../../../../test/render';
-import { SnackBarHost } from '../../../components/SnackBar';
+import { renderStack, type StackPage } from '../../../../test/screenStack';
+import { settle } from '../../../../test/settle';
 import type { LanguageCode } from '../../../core/locale';
-import type { StackParamList } from '../../../core/navigation/routes';
 import type { IdNameEntry, PetModel } from '../../../models';
 import type { DatePickerProps } from '../../../platform/datePicker.types';
 import AddPet from '../AddPet';
 import PetHome from '../PetHome';
 
-type PageName = keyof StackParamList;
-type Page = { [Name in PageName]: { name: Name; params?: StackParamList[Name] } }[PageName];
-
-const Stack = createNativeStackNavigator<StackParamList>();
+export { deferred } from '../../../../test/deferred';
+export { settle };
 
 function HomeRoot() {
   return <Text>Home root</Text>;
@@ -28,46 +23,17 @@ function Placeholder() {
 
 /** The pet pages on a real stack above a home root, with the snack bar host. */
 export function renderPetStack(
-  pages: Page[],
+  pages: StackPage[],
   language: LanguageCode = 'en',
   store = createStore(),
 ) {
-  const navigation = createNavigationContainerRef<StackParamList>();
-  const result = setup(
-    <>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: pages.length, routes: [{ name: 'Root' }, ...pages] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Root" component={HomeRoot} />
-          <Stack.Screen name="AddPet" component={AddPet} />
-          <Stack.Screen name="PetHome" component={PetHome} />
-          <Stack.Screen name="Consultations" component={Placeholder} />
-          <Stack.Screen name="Notes" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SnackBarHost />
-    </>,
-    { language, store },
-  );
-  const stack = () =>
-    (navigation.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
-  return { ...result, navigation, stack };
-}
-
-/** Lets pending promises (fake replies, the icon font) settle. */
-export async function settle() {
-  await act(async () => {});
-}
-
-/** A reply the test hands out when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
+  const result = renderStack({
+    screens: { Root: HomeRoot, AddPet, PetHome, Consultations: Placeholder, Notes: Placeholder },
+    pages: [{ name: 'Root' }, ...pages],
+    language,
+    store,
   });
-  return { promise, resolve };
+  return { ...result, stack: result.routes };
 }
 
 export const TYPES: IdNameEntry[] = [
