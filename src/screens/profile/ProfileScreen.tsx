@@ -49,6 +49,8 @@ export default function ProfileScreen() {
   const [edited, setEdited] = useState(false);
   const [passwordMode, setPasswordMode] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  // The request in flight; its button shows progress and a second tap sends nothing.
+  const [pending, setPending] = useState<'save' | 'password' | null>(null);
 
   const user = userState.state === 'data' ? userState.value : null;
   // An empty field shows the stored name again, so emptying it brings that name back.
@@ -73,12 +75,23 @@ export default function ProfileScreen() {
     showSnackBar(outcome === true ? translate('Profile updated successfully!') : outcome);
   };
 
-  const save = async () => {
-    await saveProfile();
-    if (!mounted()) return;
-    setEdited(false);
-    setPasswordMode(false);
+  const whileNothingPending = async (kind: 'save' | 'password', action: () => Promise<void>) => {
+    if (pending) return;
+    setPending(kind);
+    try {
+      await action();
+    } finally {
+      if (mounted()) setPending(null);
+    }
   };
+
+  const save = () =>
+    whileNothingPending('save', async () => {
+      await saveProfile();
+      if (!mounted()) return;
+      setEdited(false);
+      setPasswordMode(false);
+    });
 
   const discard = () => {
     setName(user?.name ?? '');
@@ -86,20 +99,21 @@ export default function ProfileScreen() {
     setEdited(false);
   };
 
-  const changePassword = async () => {
-    if (newPassword !== confirmation) {
-      showSnackBar(t('Passwords do not match'));
-      return;
-    }
-    const outcome = await API.changePassword(currentPassword, newPassword, confirmation);
-    if (!mounted()) return;
-    if (outcome === true) {
-      showSnackBar(t('Password updated successfully!'));
-      setPasswordMode(false);
-    } else {
-      showSnackBar(outcome);
-    }
-  };
+  const changePassword = () =>
+    whileNothingPending('password', async () => {
+      if (newPassword !== confirmation) {
+        showSnackBar(t('Passwords do not match'));
+        return;
+      }
+      const outcome = await API.changePassword(currentPassword, newPassword, confirmation);
+      if (!mounted()) return;
+      if (outcome === true) {
+        showSnackBar(t('Password updated successfully!'));
+        setPasswordMode(false);
+      } else {
+        showSnackBar(outcome);
+      }
+    });
 
   const leave = (action: NavigationAction) => {
     setLeaving(null);
@@ -153,7 +167,12 @@ export default function ProfileScreen() {
             ) : null}
             {edited && !passwordMode ? (
               <View style={styles.buttons}>
-                <CustomButton label={t('Save')} onPress={() => void save()} style={styles.half} />
+                <CustomButton
+                  label={t('Save')}
+                  onPress={() => void save()}
+                  busy={pending === 'save'}
+                  style={styles.half}
+                />
                 <CustomButton label={t('Discard')} onPress={discard} style={styles.half} />
               </View>
             ) : null}
@@ -197,6 +216,7 @@ export default function ProfileScreen() {
                 <CustomButton
                   label={t('Confirm')}
                   onPress={() => void changePassword()}
+                  busy={pending === 'password'}
                   style={styles.half}
                 />
                 <CustomButton

@@ -41,6 +41,14 @@ async function open(state: UserState = asyncData<UserModel | null>(signedIn())) 
   return { ...stack, store };
 }
 
+async function openPasswordCard() {
+  const stack = await open();
+  press('Change Password');
+  // The photo card fades away.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return stack;
+}
+
 const nameField = () => screen.getByLabelText('Name');
 const button = (name: string) => screen.queryByRole('button', { name });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -205,14 +213,6 @@ describe('ProfileScreen back guard', () => {
 });
 
 describe('ProfileScreen password', () => {
-  async function openPasswordCard() {
-    const stack = await open();
-    press('Change Password');
-    // The photo card fades away.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    return stack;
-  }
-
   it('hides the photo card and the name field in password mode, and shows them again', async () => {
     await open();
     press('Change Password');
@@ -270,6 +270,50 @@ describe('ProfileScreen password', () => {
     expect(screen.getByLabelText('Current Password')).toHaveProp('value', 'old');
     expect(screen.getByLabelText('Confirm Password')).toHaveProp('value', 'new');
   });
+});
+
+describe('ProfileScreen requests in flight', () => {
+  it.each([
+    {
+      button: 'Save',
+      request: 'editProfile' as const,
+      // A finished save leaves the edited state, so its button goes away.
+      shownAfterwards: false,
+      start: async () => {
+        await open();
+        fireEvent.changeText(nameField(), 'Lina K');
+      },
+    },
+    {
+      button: 'Confirm',
+      request: 'changePassword' as const,
+      // A refused change keeps the password card open.
+      shownAfterwards: true,
+      start: openPasswordCard,
+    },
+  ])(
+    'sends $button once while its request is in flight, then takes it again',
+    async ({ button: label, request, shownAfterwards, start }) => {
+      const reply = deferred<string>();
+      const sent = jest.spyOn(API, request).mockReturnValue(reply.promise);
+      await start();
+      press(label);
+      press(label);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(button(label)).toBeDisabled();
+
+      await act(async () => reply.resolve('Try again later'));
+      await settle();
+      expect(snackBarText('Try again later')).toBeOnTheScreen();
+      if (shownAfterwards) {
+        expect(button(label)).toBeEnabled();
+        press(label);
+        expect(sent).toHaveBeenCalledTimes(2);
+      } else {
+        expect(button(label)).toBeNull();
+      }
+    },
+  );
 });
 
 it('marks the profile tab again when the page above it is popped', async () => {
