@@ -27,7 +27,8 @@ const servicePages: [name: string, address: string][] = [
   ['a very long query', `${SERVICE_BASE}/about-us?${LONG_QUERY}`],
 ];
 
-// Other http(s) sites, look-alikes of ours among them: the launcher takes any host, the web view none.
+// Other http(s) sites, look-alikes of ours among them: the launcher takes any host, the web
+// view none.
 const otherSites: [name: string, address: string][] = [
   ['a social page', 'https://www.facebook.com/pawlora'],
   [
