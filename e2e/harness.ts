@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { createSeed, demo, type SeedOverrides, type Settings } from '../service/data';
 import type { Fault, LoggedRequest } from '../service/diagnostics';
 import { createService, type Service } from '../service/server';
+import { CanaryWatch, leakReport } from './canaries';
 
 export const ARTIFACTS_DIR = resolve(__dirname, 'artifacts');
 
@@ -45,6 +46,8 @@ export type Flow = {
   injectFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   changeSettings(settings: Partial<Settings>): Promise<void>;
+  /** The flow's secrets as seen on the wire; `close` fails when one reached console or storage. */
+  canaries: CanaryWatch;
   close(): Promise<void>;
 };
 
@@ -67,10 +70,12 @@ export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
   const baseUrl = await service.listen();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
+  const canaries = new CanaryWatch(baseUrl, [demo.password, demo.verificationCode, demo.resetCode]);
 
   const newPage = async ({ language, seenOnboarding = false }: PageOptions = {}) => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     contexts.push(context);
+    await canaries.watch(context);
     const stored: [string, string][] = [];
     if (language) stored.push([LANGUAGE_RECORD_KEY, language]);
     if (seenOnboarding) stored.push([SEEN_ONBOARDING_KEY, 'true']);
@@ -110,10 +115,13 @@ export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
     async changeSettings(settings) {
       await admin(baseUrl, 'PATCH', '/settings', settings);
     },
+    canaries,
     async close() {
+      const leaked: unknown = await canaries.leaks(contexts).then(leakReport, (error) => error);
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
       await service.close();
+      if (leaked) throw leaked;
     },
   };
 }

@@ -101,4 +101,48 @@ describe('about us', () => {
       assert.deepEqual(pageErrors, []);
     });
   }
+
+  it('confines the about page in a sandbox that still lets the link guard read it', async () => {
+    const page = await flow.openLogin();
+    await signIn(page, accounts.en);
+    await openAboutUs(page, 'en');
+    const frame = page.frameLocator('iframe').first();
+    await frame.getByRole('heading', { name: words.en.pageTitle }).waitFor();
+
+    const sandbox = await page.locator('iframe').first().getAttribute('sandbox');
+    assert.deepEqual(sandbox?.split(' ').sort(), [
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+
+    // The guard still reads the frame: a look-alike of the service's host goes to the browser.
+    await page
+      .context()
+      .route(/\.evil\.example/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>look-alike</p>' }),
+      );
+    const popup = page.waitForEvent('popup');
+    await frame.getByRole('link', { name: 'A site whose address only looks like ours' }).click();
+    assert.match((await popup).url(), /\.evil\.example:\d+\/$/);
+    await frame.getByRole('heading', { name: words.en.pageTitle }).waitFor();
+
+    // A script in the frame cannot take the app's own tab elsewhere.
+    const appAddress = page.url();
+    const aboutPage = page.frames().find((each) => each.url().includes('/about-us'));
+    assert.ok(aboutPage, 'the about page is a frame of the app');
+    const refusal = await aboutPage.evaluate(() => {
+      try {
+        window.top!.location.href = 'https://example.org/';
+        return 'navigated';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    assert.equal(refusal, 'SecurityError');
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), appAddress);
+    await page.getByRole('heading', { name: words.en.aboutUs }).first().waitFor();
+  });
 });

@@ -11,16 +11,21 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/;
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 const FORBIDDEN_IN_HOST = /[\s<>"{}|\\^`]/;
 
+const MAX_PORT = 65535;
+
 /** The host of an http(s) address's remainder ("//user@host:port/path"), or null. */
 function hostOf(rest: string): string | null {
   if (!rest.startsWith('//')) return null;
   const authority = rest.slice(2).split(/[/?#]/, 1)[0];
+  // A browser ends the authority at a backslash, Android's parser does not: they would open
+  // different hosts.
+  if (authority.includes('\\')) return null;
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
   const host = hostAndPort.startsWith('[')
     ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
     : hostAndPort.split(':', 1)[0];
   const port = hostAndPort.slice(host.length);
-  if (port !== '' && !/^:\d*$/.test(port)) return null;
+  if (port !== '' && !(/^:\d*$/.test(port) && Number(port.slice(1)) <= MAX_PORT)) return null;
   if (host === '' || host === '[]' || FORBIDDEN_IN_HOST.test(host)) return null;
   return host;
 }

@@ -1,4 +1,4 @@
-import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+import { openAuthSessionAsync } from 'expo-web-browser';
 
 import type { WebSignInResult } from './webSignIn.types';
 
@@ -15,7 +15,19 @@ export async function openWebSignIn(url: string): Promise<WebSignInResult> {
   return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'cancelled' };
 }
 
-/** On the callback page (opened in the sign-in popup) hand the address back and close. */
+/** Written by `openAuthSessionAsync` in the opener: the session the popup belongs to. */
+const SESSION_HANDLE_KEY = 'ExpoWebBrowserRedirectHandle';
+
+/**
+ * On the callback page (opened in the sign-in popup) hand the address back to the opener, whose
+ * `openAuthSessionAsync` listens for this message and closes the popup. expo-web-browser's own
+ * `maybeCompleteAuthSession` would first save the address, token and all, in localStorage (for
+ * a fallback the opener's listener does not need), where it stays when the opener has gone.
+ */
 export function completeWebSignIn(): void {
-  maybeCompleteAuthSession();
+  const { origin, pathname, href } = window.location;
+  const opener = window.opener as Window | null;
+  const handle = window.localStorage.getItem(SESSION_HANDLE_KEY);
+  if (`${origin}${pathname}` !== webSignInCallbackUrl() || !opener || !handle) return;
+  opener.postMessage({ url: href, expoSender: handle }, origin);
 }

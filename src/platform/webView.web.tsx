@@ -6,8 +6,14 @@ import type { AppWebViewProps } from './webView.types';
 
 export type { AppWebViewProps, WebViewLoadError } from './webView.types';
 
-// Without scripts the page still shares its origin, so link clicks can be checked below.
+/**
+ * The frame keeps its origin, or the link guard below could not read it. With scripts on, a
+ * page of the app's own origin could lift this sandbox, so it binds only what the frame shows
+ * after a redirect or a script took it to another site (which nothing here can veto): no
+ * navigating the app's own tab, no dialogs over it, no downloads.
+ */
 const SANDBOX_WITHOUT_SCRIPTS = 'allow-same-origin allow-forms allow-popups';
+const SANDBOX_WITH_SCRIPTS = `allow-scripts ${SANDBOX_WITHOUT_SCRIPTS}`;
 
 /**
  * The browser's twin: an iframe. A browser tells the parent page only that the frame has
@@ -47,7 +53,7 @@ export function AppWebView({
         src={uri}
         style={iframeStyle}
         onLoad={onLoad}
-        sandbox={javaScriptEnabled ? undefined : SANDBOX_WITHOUT_SCRIPTS}
+        sandbox={javaScriptEnabled ? SANDBOX_WITH_SCRIPTS : SANDBOX_WITHOUT_SCRIPTS}
       />
     </View>
   );

@@ -49,7 +49,7 @@ describe('AppWebView (web)', () => {
   });
 
   it.each([
-    [true, undefined],
+    [true, 'allow-scripts allow-same-origin allow-forms allow-popups'],
     [false, 'allow-same-origin allow-forms allow-popups'],
   ])('with JavaScript %s uses the sandbox %j', (javaScriptEnabled, sandbox) => {
     render(<AppWebView uri={PAGE} javaScriptEnabled={javaScriptEnabled} />);
