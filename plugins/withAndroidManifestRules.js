@@ -50,16 +50,23 @@ function setCleartext(androidManifest, allowed) {
   return application;
 }
 
-/** Turns cleartext on in a debug source set's manifest, writing one when the template has none. */
+const DEBUG_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"/>
+</manifest>
+`;
+
+/**
+ * Turns cleartext on in a debug source set's manifest; writes the debug one if the template has none.
+ * @param {string} projectRoot the android/ folder
+ * @param {string} sourceSet
+ */
 async function allowCleartextInDebug(projectRoot, sourceSet) {
   const file = path.join(projectRoot, 'app', 'src', sourceSet, 'AndroidManifest.xml');
   if (!fs.existsSync(file)) {
     if (sourceSet !== 'debug') return;
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(
-      file,
-      '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application/></manifest>\n',
-    );
+    fs.writeFileSync(file, DEBUG_MANIFEST);
+    return;
   }
   const manifest = AndroidConfig.Manifest.ensureToolsAvailable(
     await AndroidConfig.Manifest.readAndroidManifestAsync(file),
