@@ -76,6 +76,7 @@ module.exports = defineConfig([
       'e2e/**',
       'service/**',
       'scripts/**',
+      'plugins/**',
       '*.config.js',
     ],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },

@@ -4,20 +4,29 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { EXAMPLE_RELEASE_BASE_URL } from '../releaseBaseUrl';
+
 /** The repository root: both apps build with its node_modules. */
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 const expoCli = join(repoRoot, 'node_modules', '.bin', 'expo');
 
 export type Platform = 'web' | 'android';
 
-/** Runs `expo export` for the app at `projectRoot`, offline, into `outputDir`. */
+/**
+ * Runs `expo export` for the app at `projectRoot`, offline, into `outputDir`. A native release
+ * needs an https service address; the web build keeps using the page's origin.
+ */
 export function exportApp(projectRoot: string, platform: Platform, outputDir: string): void {
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (platform === 'web') args.push('--source-maps');
+  const baseUrl =
+    platform === 'android'
+      ? { EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? EXAMPLE_RELEASE_BASE_URL }
+      : {};
   const result = spawnSync(expoCli, args, {
     cwd: projectRoot,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...baseUrl },
   });
   if (result.status !== 0) {
     throw new Error(

@@ -19,9 +19,6 @@ export type AppConfig = {
   readonly schedulingTimeZone: string;
 };
 
-// An Android emulator reaches the development machine's loopback as 10.0.2.2.
-const NATIVE_DEFAULT_BASE_URL = 'http://10.0.2.2:8080';
-
 function withoutTrailingSlash(url: string): string {
   return url.trim().replace(/\/+$/, '');
 }
@@ -30,7 +27,13 @@ function defaultBaseUrl(): string {
   const configured = process.env.EXPO_PUBLIC_BASE_URL;
   if (configured) return withoutTrailingSlash(configured);
   if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return NATIVE_DEFAULT_BASE_URL;
+  // An Android emulator reaches the development machine's loopback as 10.0.2.2. The address
+  // stays inside this branch so that release bundles, where __DEV__ is false, drop it; Metro
+  // refuses to build a native release without an https EXPO_PUBLIC_BASE_URL (metro.config.js).
+  if (__DEV__) return 'http://10.0.2.2:8080';
+  throw new Error(
+    'EXPO_PUBLIC_BASE_URL is not set: a release build has no default service address',
+  );
 }
 
 let baseUrl = defaultBaseUrl();
