@@ -130,7 +130,7 @@ function touchTarget(node: ReactTestInstance): Box {
 
 function describeNode(node: ReactTestInstance, hidden: (n: ReactTestInstance) => boolean): string {
   const props = propsOf(node);
-  const parts = [String(node.type)];
+  const parts = [hostName(node)];
   if (typeof props.testID === 'string') parts.push(`#${props.testID}`);
   const label = labelOf(node);
   if (label !== undefined) parts.push(`label "${label}"`);
@@ -143,11 +143,9 @@ function describeNode(node: ReactTestInstance, hidden: (n: ReactTestInstance) =>
 
 /** The name of the first icon drawn inside `node`, to tell unnamed icon buttons apart. */
 function iconNameWithin(node: ReactTestInstance): string | undefined {
-  let current: ReactTestInstance | null = node;
   // Icons are composite parents of their glyph's Text, so look at the composite tree.
-  const icons = current.findAll((child) => isIcon(child), { deep: true });
-  current = icons[0] ?? null;
-  const name = current ? propsOf(current).name : undefined;
+  const [icon] = node.findAll(isIcon);
+  const name = icon ? propsOf(icon).name : undefined;
   return typeof name === 'string' ? name : undefined;
 }
 
@@ -155,7 +153,7 @@ function iconNameWithin(node: ReactTestInstance): string | undefined {
 function drawsIcon(node: ReactTestInstance): boolean {
   if (iconNameWithin(node)) return true;
   return node
-    .findAll((child) => PICTURE_HOSTS.has(String(child.type)))
+    .findAll((child) => PICTURE_HOSTS.has(hostName(child)))
     .some((picture) => {
       const { width, height } = drawnSize(picture);
       return (
@@ -259,7 +257,7 @@ export function accessibilityOffenders(
       }
     }
 
-    const isPicture = PICTURE_HOSTS.has(String(node.type));
+    const isPicture = PICTURE_HOSTS.has(hostName(node));
     if (isPicture && !labelled(node) && !namedAncestor(node, named)) {
       report(node, 'picture neither named nor hidden');
     }
