@@ -203,6 +203,7 @@ export function CustomTextField({
               {suffixIcon ?? (
                 <Image
                   testID="custom-text-field-eye"
+                  aria-hidden
                   source={obscure ? hiddenEye : shownEye}
                   style={[styles.eye, { tintColor: labelColor }]}
                 />
