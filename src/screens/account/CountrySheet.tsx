@@ -38,6 +38,7 @@ export function CountrySheet({ countries, onClose }: CountrySheetProps) {
           >
             <Image
               testID="country-flag"
+              aria-hidden
               source={{ uri: item.flag }}
               resizeMode="cover"
               style={styles.flag}

@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
+import { rtlProvider } from '../../core/locale';
 import { cairoFamily, colors, withOpacity } from '../../core/theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { growsWithContent } from '../../platform/growingField';
@@ -11,6 +14,22 @@ const LINE_HEIGHT = 22;
 const MAX_LINES = 5;
 const VERTICAL_PADDING = 10;
 const GREY = '#9E9E9E';
+const ICON_BUTTON = 44;
+/**
+ * 48 × 48 targets. The send button's slop goes into the gap before it and the row's padding;
+ * the link button touches the field, so its width grows on the row's padding side only.
+ */
+const ICON_BUTTON_SLOP = (48 - ICON_BUTTON) / 2;
+const LINK_SLOP_LTR = {
+  top: ICON_BUTTON_SLOP,
+  bottom: ICON_BUTTON_SLOP,
+  left: 2 * ICON_BUTTON_SLOP,
+};
+const LINK_SLOP_RTL = {
+  top: ICON_BUTTON_SLOP,
+  bottom: ICON_BUTTON_SLOP,
+  right: 2 * ICON_BUTTON_SLOP,
+};
 
 type Props = {
   text: string;
@@ -24,12 +43,15 @@ type Props = {
 /** The link button (no action yet), the message field growing to five lines, the send button. */
 export function MessageInput({ text, onChangeText, limit, sending, onSend }: Props) {
   const t = useT();
+  const labels = useAccessibilityLabels();
+  const rtl = useAtomValue(rtlProvider);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Link"
+        accessibilityLabel={labels.link}
         onPress={() => undefined}
+        hitSlop={rtl ? LINK_SLOP_RTL : LINK_SLOP_LTR}
         style={styles.iconButton}
       >
         <MaterialIcons name="link" size={24} color={colors.primary} />
@@ -46,10 +68,11 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={labels.send}
         accessibilityState={{ disabled: sending }}
         disabled={sending}
         onPress={onSend}
+        hitSlop={ICON_BUTTON_SLOP}
         style={styles.iconButton}
       >
         <MaterialIcons name="send" size={24} color={sending ? GREY : colors.primary} />
@@ -60,7 +83,12 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   field: {
     flex: 1,
     borderRadius: 24,

@@ -116,12 +116,13 @@ export default function AboutUsScreen() {
               name="file-document-outline"
               size={18}
               color={colorScheme.primary}
+              aria-hidden
             />
             <AppText style={styles.termsLabel}>{t('Terms and Privacy Policy')}</AppText>
           </Pressable>
           <View style={styles.followCard}>
             <View style={styles.followTitleRow}>
-              <MaterialIcons name="favorite" size={18} color={colorScheme.primary} />
+              <MaterialIcons name="favorite" size={18} color={colorScheme.primary} aria-hidden />
               <AppText style={styles.followTitle}>{literal('followUs', language)}</AppText>
             </View>
             <View style={styles.socialRow}>
@@ -147,7 +148,7 @@ export default function AboutUsScreen() {
             onPress={() => void _launchURL(config.makerUrl)}
             style={styles.credit}
           >
-            <Image source={makerLogo} resizeMode="contain" style={styles.makerLogo} />
+            <Image source={makerLogo} aria-hidden resizeMode="contain" style={styles.makerLogo} />
             <AppText style={styles.creditText}>Powered by Corvantis</AppText>
           </Pressable>
         </View>
