@@ -18,6 +18,7 @@ const SANDBOX_WITHOUT_SCRIPTS = 'allow-same-origin allow-forms allow-popups';
  */
 export function AppWebView({
   uri,
+  title,
   javaScriptEnabled = true,
   onShouldStartLoadWithRequest,
   onLoadStart,
@@ -45,6 +46,7 @@ export function AppWebView({
     <View style={[styles.frame, style]}>
       <iframe
         src={uri}
+        title={title}
         style={iframeStyle}
         onLoad={onLoad}
         sandbox={javaScriptEnabled ? undefined : SANDBOX_WITHOUT_SCRIPTS}

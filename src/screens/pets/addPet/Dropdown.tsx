@@ -94,7 +94,9 @@ export function Dropdown({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selected ?? '' }}
-        accessibilityState={{ disabled: !enabled, expanded: shown }}
+        // React Native Web reads these from aria-* props, not from accessibilityState.
+        aria-disabled={!enabled}
+        aria-expanded={shown}
         disabled={!enabled}
         onPress={open}
         style={[
@@ -113,7 +115,13 @@ export function Dropdown({
         <MaterialIcons name="keyboard-arrow-down" size={24} color={formGreen} />
       </Pressable>
       <FieldError message={error} />
-      <Modal visible={shown} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={shown}
+        aria-label={label}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+      >
         <DirectionScope direction={direction} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dropdown-barrier"
@@ -152,7 +160,7 @@ function MenuContent({ menu, onChoose }: { menu: Menu; onChoose: (item: string) 
   if (menu.state === 'error') return <AppText style={styles.message}>{menu.text}</AppText>;
   if (menu.items.length === 0) return <AppText style={styles.message}>No data found</AppText>;
   return (
-    <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }}>
+    <ScrollView accessibilityRole="menu" style={{ maxHeight: MENU_MAX_HEIGHT }}>
       {menu.items.map((item, index) => (
         <Pressable
           // Two entries may share a name; the position tells them apart.
