@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
+import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
 import { colorScheme, colors } from '../core/theme';
 
 const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
@@ -21,15 +22,21 @@ export function isNetworkPhotoAddress(address: string | null | undefined): boole
 export type AvatarNetworkProps = { address: string; onTap: () => void };
 
 const DIAMETER = 100;
+const CAMERA_ICON = 20;
+const CAMERA_PADDING = 5;
+/** The drawn button is 30 × 30; the slop makes a 48 × 48 target. */
+const CAMERA_SLOP = (48 - CAMERA_ICON - 2 * CAMERA_PADDING) / 2;
 
 /** A round network photo on light grey; only its camera button runs the tap action. */
 export function AvatarNetwork({ address, onTap }: AvatarNetworkProps) {
   const t = useT();
+  const labels = useAccessibilityLabels();
   return (
     <View style={styles.frame}>
       <View style={styles.circle}>
         <Image
           testID="avatar-network-image"
+          accessibilityLabel={labels.profilePhoto}
           source={{ uri: address }}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -40,9 +47,10 @@ export function AvatarNetwork({ address, onTap }: AvatarNetworkProps) {
         accessibilityRole="button"
         accessibilityLabel={t('Pick Photo')}
         onPress={onTap}
+        hitSlop={CAMERA_SLOP}
         style={styles.camera}
       >
-        <MaterialIcons name="camera-alt" size={20} color={colors.white} />
+        <MaterialIcons name="camera-alt" size={CAMERA_ICON} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -62,7 +70,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    padding: 5,
+    padding: CAMERA_PADDING,
     borderRadius: 20,
     backgroundColor: colorScheme.primary,
   },

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useT } from '../core/i18n';
+import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
 import { colors } from '../core/theme';
 
 export type AvatarPhotoProps = {
@@ -15,15 +16,21 @@ const placeholder = require('../../assets/images/cat1.gif');
 
 const DIAMETER = 120;
 const EDIT_SIZE = 40;
+/** A 48 × 48 target around the drawn circle. */
+const EDIT_SLOP = (48 - EDIT_SIZE) / 2;
 
 /** The round photo of a pet or the user, with the edit button that picks a new one. */
 export function AvatarPhoto({ path, onTap }: AvatarPhotoProps) {
   const t = useT();
+  const labels = useAccessibilityLabels();
   return (
     <View style={styles.frame}>
       <View style={styles.circle}>
         <Image
           testID="avatar-photo-image"
+          // The placeholder cat is decoration; a picked photo is what will be sent.
+          aria-hidden={!path}
+          accessibilityLabel={path ? labels.chosenPhoto : undefined}
           source={path ? { uri: path } : placeholder}
           resizeMode="cover"
           style={styles.image}
@@ -33,6 +40,7 @@ export function AvatarPhoto({ path, onTap }: AvatarPhotoProps) {
         accessibilityRole="button"
         accessibilityLabel={t('Pick Photo')}
         onPress={onTap}
+        hitSlop={EDIT_SLOP}
         style={styles.edit}
       >
         <Svg width={EDIT_SIZE} height={EDIT_SIZE} style={StyleSheet.absoluteFill}>

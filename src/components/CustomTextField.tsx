@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../core/locale';
 import { colorScheme, colors } from '../core/theme';
 import { withoutFocusRing } from '../platform/focusRing';
@@ -104,11 +105,6 @@ const shownEye = require('../../assets/images/Vector (3).png');
 
 const UNFOCUSED_UNDERLINE = '#9E9E9E';
 
-const eyeNames = {
-  en: { show: 'Show password', hide: 'Hide password' },
-  ar: { show: 'إظهار كلمة المرور', hide: 'إخفاء كلمة المرور' },
-} as const;
-
 /** A single-line field with a floating label, an underline and an optional end button. */
 export function CustomTextField({
   value,
@@ -136,7 +132,8 @@ export function CustomTextField({
   const error = form?.errorOf(fieldId);
   const labelColor = focused ? colors.primary : colors.muted;
   const floated = focused || value.length > 0;
-  const eyeName = eyeNames[rtl ? 'ar' : 'en'][obscure ? 'show' : 'hide'];
+  const labels = useAccessibilityLabels();
+  const eyeName = obscure ? labels.showPassword : labels.hidePassword;
 
   const input = (
     <TextInput
@@ -243,7 +240,9 @@ const styles = StyleSheet.create({
     ...withoutFocusRing,
   }),
   suffix: {
+    // As tall as the field's line; with the hit slop a 56 × 56 target.
     minWidth: 40,
+    minHeight: LINE_HEIGHT + 2 * PADDING_VERTICAL,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

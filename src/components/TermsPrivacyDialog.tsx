@@ -115,7 +115,7 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
       style={styles.dialog}
     >
       <View style={styles.header}>
-        <MaterialIcons name="privacy-tip" size={20} color={colors.primary} />
+        <MaterialIcons name="privacy-tip" size={20} color={colors.primary} aria-hidden />
         <AppText accessibilityRole="header" style={styles.title}>
           {t('Terms and Privacy Policy')}
         </AppText>
@@ -123,6 +123,8 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
           onPress={close}
+          // 36 × 36 drawn; the header's padding takes the rest of a 48 × 48 target.
+          hitSlop={6}
           style={styles.closeIcon}
         >
           <MaterialIcons name="close" size={24} color={colors.primary} />

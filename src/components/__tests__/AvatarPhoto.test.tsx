@@ -3,6 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setup, setupArabic } from '../../../test/render';
 import { AvatarPhoto } from '../AvatarPhoto';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const placeholder = require('../../../assets/images/cat1.gif');
 
 describe('AvatarPhoto', () => {
@@ -14,14 +17,14 @@ describe('AvatarPhoto', () => {
     setup(<AvatarPhoto path={path} onTap={jest.fn()} />);
     await screen.findByRole('button', { name: 'Pick Photo' });
 
-    expect(screen.getByTestId('avatar-photo-image')).toHaveProp('source', placeholder);
+    expect(screen.getByTestId('avatar-photo-image', decoration)).toHaveProp('source', placeholder);
   });
 
   it('fills the circle with the picked file', async () => {
     setup(<AvatarPhoto path="file:///cache/ImagePicker/pet.jpg" onTap={jest.fn()} />);
     await screen.findByRole('button', { name: 'Pick Photo' });
 
-    expect(screen.getByTestId('avatar-photo-image')).toHaveProp('source', {
+    expect(screen.getByTestId('avatar-photo-image', decoration)).toHaveProp('source', {
       uri: 'file:///cache/ImagePicker/pet.jpg',
     });
   });
@@ -31,7 +34,7 @@ describe('AvatarPhoto', () => {
     setup(<AvatarPhoto onTap={onTap} />);
     const edit = await screen.findByRole('button', { name: 'Pick Photo' });
 
-    fireEvent.press(screen.getByTestId('avatar-photo-image'));
+    fireEvent.press(screen.getByTestId('avatar-photo-image', decoration));
     expect(onTap).not.toHaveBeenCalled();
 
     fireEvent.press(edit);

@@ -25,6 +25,7 @@ const ITEMS: readonly Item[] = [
 const SELECTED_BACKGROUND = '#E9F3F0';
 const UNSELECTED_ICON = '#9EA797';
 const CHANGE_MS = 200;
+const ITEM_SLOP = 4;
 
 type Props = {
   selectedIndex: number;
@@ -89,6 +90,9 @@ function NavItem({ icon, label, selected, onPress }: NavItemProps) {
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      // An item shows 40 × 40 around its icon; the bar's padding and the wide gaps between
+      // items leave room for a 48 × 48 target.
+      hitSlop={ITEM_SLOP}
     >
       <Animated.View testID="bottom-nav-item" style={[styles.item, animated]}>
         <MaterialCommunityIcons name={icon} size={24} color={color} />

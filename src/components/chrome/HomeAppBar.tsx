@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { colors } from '../../core/theme';
 import { signedInUser, userProvider } from '../../state/user';
 import { AppText } from '../AppText';
@@ -13,6 +14,8 @@ import { chromeColors } from './chromeColors';
 const drawerIcon = require('../../../assets/images/drawer_icon.png');
 
 const PHOTO_SIZE = 75;
+const DRAWER_ICON_SIZE = 28;
+const DRAWER_ICON_SLOP = (48 - DRAWER_ICON_SIZE) / 2;
 
 type Props = {
   /** Lays the row out right to left: photo at the right edge, drawer icon at the left. */
@@ -23,6 +26,7 @@ type Props = {
 /** The greeting bar of the tab screens; the photo, the greeting and the icon open the drawer. */
 export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
   const t = useT();
+  const labels = useAccessibilityLabels();
   const user = signedInUser(useAtomValue(userProvider));
   const photoUrl = user?.photoUrl ?? '';
 
@@ -31,7 +35,7 @@ export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
       <Pressable
         testID="app-bar-photo"
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={labels.openMenu}
         onPress={onOpenDrawer}
         style={styles.photo}
       >
@@ -55,9 +59,10 @@ export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
       <Pressable
         testID="app-bar-drawer-icon"
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={labels.openMenu}
         onPress={onOpenDrawer}
-        hitSlop={8}
+        // 48 × 48 around the icon, reaching into the margin beside the greeting, not over it.
+        hitSlop={DRAWER_ICON_SLOP}
       >
         <AssetImage source={drawerIcon} style={styles.drawerIcon} />
       </Pressable>
@@ -108,5 +113,5 @@ const styles = StyleSheet.create({
   // A long name is cut rather than pushing the hand out of the bar.
   name: { flexShrink: 1 },
   question: { marginTop: 4, color: chromeColors.grey, fontSize: 12 },
-  drawerIcon: { width: 28, height: 28 },
+  drawerIcon: { width: DRAWER_ICON_SIZE, height: DRAWER_ICON_SIZE },
 });

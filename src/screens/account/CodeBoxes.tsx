@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { withCairo } from '../../components/AppText';
-import { rtlProvider } from '../../core/locale';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { colorScheme, colors } from '../../core/theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { applyCodeEdit, CODE_LENGTH, codeBoxBorder } from './codeScreen';
@@ -17,17 +16,13 @@ type Props = {
   onSubmit: () => void;
 };
 
-function boxName(index: number, rtl: boolean): string {
-  return rtl ? `الرقم ${index + 1} من ${CODE_LENGTH}` : `Digit ${index + 1} of ${CODE_LENGTH}`;
-}
-
 /**
  * Five one-digit boxes. A code reads left to right in every language, so the row keeps its
  * own left-to-right direction inside an Arabic page. A box takes no fixed length: a pasted or
  * auto-filled code arrives whole in one box and is spread over the five.
  */
 export function CodeBoxes({ digits, wrong, onChangeDigits, onSubmit }: Props) {
-  const rtl = useAtomValue(rtlProvider);
+  const labels = useAccessibilityLabels();
   const boxes = useRef<(TextInput | null)[]>([]);
 
   const change = (index: number, text: string) => {
@@ -47,7 +42,7 @@ export function CodeBoxes({ digits, wrong, onChangeDigits, onSubmit }: Props) {
             ref={(box) => {
               boxes.current[index] = box;
             }}
-            accessibilityLabel={boxName(index, rtl)}
+            accessibilityLabel={labels.digit(index + 1, CODE_LENGTH)}
             value={digit}
             onChangeText={(text) => change(index, text)}
             keyboardType="number-pad"

@@ -84,7 +84,7 @@ export default function ForgotPasswordNew() {
       />
       <View style={styles.body}>
         <View pointerEvents="none" style={styles.catArea}>
-          <Image testID="reset-cat" source={cat} style={styles.cat} />
+          <Image testID="reset-cat" aria-hidden source={cat} style={styles.cat} />
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <CustomTextField

@@ -127,6 +127,7 @@ export default function LoginScreen() {
 
       <View style={{ minHeight: pictureWidth / HEADER_PICTURE_ASPECT }}>
         <Image
+          aria-hidden
           source={headerPicture}
           style={[
             styles.picture,
@@ -193,7 +194,7 @@ export default function LoginScreen() {
           onPress={() => void _openSupportWhatsApp()}
           style={[styles.textButton, styles.supportButton]}
         >
-          <MaterialIcons name="support-agent" size={20} color={colors.accent} />
+          <MaterialIcons name="support-agent" size={20} color={colors.accent} aria-hidden />
           <AppText style={styles.supportText}>
             {language === 'ar' ? 'مراسلة الدعم' : 'Contact Support'}
           </AppText>
@@ -212,6 +213,7 @@ export default function LoginScreen() {
 
       <View style={{ minHeight: pictureWidth / FOOTER_PICTURE_ASPECT }}>
         <Image
+          aria-hidden
           source={footerPicture}
           style={[
             styles.picture,

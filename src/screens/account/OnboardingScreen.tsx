@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
 import { useT, type TranslationKey } from '../../core/i18n';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../core/navigation/routes';
@@ -51,6 +52,8 @@ const PICTURE_ASPECT = 840 / 700;
 const VECTOR_ASPECT = 600 / 720;
 
 const FORWARD_SIZE = 40;
+/** Widens the drawn circle's target to 48 × 48. */
+const FORWARD_SLOP = (48 - FORWARD_SIZE) / 2;
 // The forward button's alignment in the picture's box, where (-1, -1) is the top-left corner
 // and (0, 0) the centre.
 const FORWARD_ALIGNMENT = -0.2;
@@ -68,6 +71,7 @@ function alignedOffset(box: number, child: number, alignment: number): number {
 /** The two introductory pages of a first start. */
 export default function OnboardingScreen() {
   const t = useT();
+  const labels = useAccessibilityLabels();
   const rtl = useAtomValue(rtlProvider);
   const setRoute = useSetAtom(navigationProvider);
   const mounted = useMounted();
@@ -101,8 +105,10 @@ export default function OnboardingScreen() {
         <AppText accessibilityRole="header" style={[styles.title, { textAlign }]}>
           {t(page.title)}
         </AppText>
+        {/* The picture shows what the heading and text below it say. */}
         <Image
           testID="onboarding-picture"
+          aria-hidden
           source={page.picture}
           resizeMode="contain"
           style={[styles.picture, { width: width * 0.7, height: (width * 0.7) / PICTURE_ASPECT }]}
@@ -117,14 +123,16 @@ export default function OnboardingScreen() {
             style={[{ width: vectorWidth, height: vectorHeight }, rtl ? styles.mirrored : null]}
           >
             <Image
+              aria-hidden
               source={vector}
               resizeMode="contain"
               style={[styles.vector, { width: vectorWidth, height: vectorHeight }]}
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Next"
+              accessibilityLabel={labels.next}
               onPress={_goNextOrFinishCurrentPage}
+              hitSlop={FORWARD_SLOP}
               style={[
                 styles.forward,
                 {
@@ -155,6 +163,7 @@ export default function OnboardingScreen() {
 type IndicatorBarProps = { index: number; current: boolean; onPress: () => void };
 
 function IndicatorBar({ index, current, onPress }: IndicatorBarProps) {
+  const labels = useAccessibilityLabels();
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   const shownCurrent = useRef(current);
 
@@ -179,7 +188,7 @@ function IndicatorBar({ index, current, onPress }: IndicatorBarProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Page ${index + 1}`}
+      accessibilityLabel={labels.page(index + 1)}
       accessibilityState={{ selected: current }}
       onPress={onPress}
     >

@@ -64,6 +64,7 @@ export default function UpdateScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image
+        aria-hidden
         source={topVector}
         resizeMode="contain"
         style={[
@@ -82,7 +83,12 @@ export default function UpdateScreen() {
         ) : outcome.answered ? (
           <>
             <View style={styles.circle}>
-              <Image testID="update-animation" source={updateAnimation} style={styles.animation} />
+              <Image
+                testID="update-animation"
+                aria-hidden
+                source={updateAnimation}
+                style={styles.animation}
+              />
             </View>
             <AppText style={styles.message}>{t('update_message')}</AppText>
             <CustomButton label={t('download_update')} onPress={() => void _downloadUpdate()} />
@@ -92,6 +98,7 @@ export default function UpdateScreen() {
         )}
       </View>
       <Image
+        aria-hidden
         source={bottomVector}
         resizeMode="contain"
         style={[

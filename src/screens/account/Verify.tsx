@@ -86,6 +86,7 @@ function PeekingCat({ visible }: { visible: boolean }) {
     <View pointerEvents="none" style={styles.catArea}>
       <Animated.Image
         testID="verify-cat"
+        aria-hidden
         source={cat}
         style={[styles.cat, { opacity, transform: [{ translateY: shift }] }]}
       />

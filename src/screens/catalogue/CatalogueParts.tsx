@@ -21,13 +21,18 @@ export function SellerCard({ language, onPress }: { language: LanguageCode; onPr
           style={styles.seller}
         >
           <View style={styles.logoBox}>
-            <MaterialCommunityIcons name="whatsapp" size={22} color={catalogueColors.whatsApp} />
+            <MaterialCommunityIcons
+              name="whatsapp"
+              size={22}
+              color={catalogueColors.whatsApp}
+              aria-hidden
+            />
           </View>
           <View style={styles.sellerTexts}>
             <AppText style={styles.sellerTitle}>{catalogueText('sellerTitle', language)}</AppText>
             <AppText style={styles.sellerHint}>{catalogueText('sellerHint', language)}</AppText>
           </View>
-          <MaterialIcons name="chevron-right" size={28} color={colors.accent} />
+          <MaterialIcons name="chevron-right" size={28} color={colors.accent} aria-hidden />
         </Pressable>
       </View>
     </View>
@@ -46,7 +51,7 @@ export function SectionHeader({ language, total }: { language: LanguageCode; tot
       end={{ x: 1, y: 0.5 }}
       style={styles.header}
     >
-      <MaterialIcons name="shopping-bag" size={24} color={colors.accent} />
+      <MaterialIcons name="shopping-bag" size={24} color={colors.accent} aria-hidden />
       <AppText accessibilityRole="header" style={styles.headerTitle}>
         {catalogueText('offers', language)}
       </AppText>
@@ -72,7 +77,7 @@ export function ListFooter({ language, hasNext, loadingMore, onLoadMore }: Foote
             <ActivityIndicator testID="products-loading-more" color={colors.primary} />
           ) : (
             <Pressable accessibilityRole="button" onPress={onLoadMore} style={styles.moreButton}>
-              <MaterialIcons name="expand-more" size={20} color={colors.primary} />
+              <MaterialIcons name="expand-more" size={20} color={colors.primary} aria-hidden />
               <AppText style={styles.moreText}>{catalogueText('loadMore', language)}</AppText>
             </Pressable>
           )}

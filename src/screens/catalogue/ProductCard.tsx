@@ -45,11 +45,17 @@ export const ProductCard = memo(function ProductCard({
           <View style={styles.picture}>
             {broken ? (
               <View testID="product-image-placeholder" style={styles.placeholder}>
-                <MaterialIcons name="hide-image" size={42} color={catalogueColors.grey} />
+                <MaterialIcons
+                  name="hide-image"
+                  size={42}
+                  color={catalogueColors.grey}
+                  aria-hidden
+                />
               </View>
             ) : (
               <Image
                 testID="product-image"
+                accessibilityLabel={product.name}
                 source={{ uri: product.image }}
                 recyclingKey={product.image}
                 contentFit="contain"
@@ -93,7 +99,7 @@ export const ProductCard = memo(function ProductCard({
               android_ripple={{ color: withOpacity(colors.white, 0.2) }}
               style={styles.ask}
             >
-              <MaterialCommunityIcons name="whatsapp" size={20} color={colors.white} />
+              <MaterialCommunityIcons name="whatsapp" size={20} color={colors.white} aria-hidden />
               <AppText style={styles.askText}>{catalogueText('ask', language)}</AppText>
             </Pressable>
           </View>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { cairoFamily, colors, withOpacity } from '../../core/theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { growsWithContent } from '../../platform/growingField';
@@ -11,6 +12,9 @@ const LINE_HEIGHT = 22;
 const MAX_LINES = 5;
 const VERTICAL_PADDING = 10;
 const GREY = '#9E9E9E';
+const ICON_BUTTON = 44;
+/** 48 × 48 targets: the row's padding and the gap before the send button take the slop. */
+const ICON_BUTTON_SLOP = (48 - ICON_BUTTON) / 2;
 
 type Props = {
   text: string;
@@ -24,12 +28,14 @@ type Props = {
 /** The link button (no action yet), the message field growing to five lines, the send button. */
 export function MessageInput({ text, onChangeText, limit, sending, onSend }: Props) {
   const t = useT();
+  const labels = useAccessibilityLabels();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Link"
+        accessibilityLabel={labels.link}
         onPress={() => undefined}
+        hitSlop={ICON_BUTTON_SLOP}
         style={styles.iconButton}
       >
         <MaterialIcons name="link" size={24} color={colors.primary} />
@@ -46,10 +52,11 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={labels.send}
         accessibilityState={{ disabled: sending }}
         disabled={sending}
         onPress={onSend}
+        hitSlop={ICON_BUTTON_SLOP}
         style={styles.iconButton}
       >
         <MaterialIcons name="send" size={24} color={sending ? GREY : colors.primary} />
@@ -60,7 +67,12 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   field: {
     flex: 1,
     borderRadius: 24,

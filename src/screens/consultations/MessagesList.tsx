@@ -6,6 +6,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { BouncingDotsIndicator } from '../../components/BouncingDotsIndicator';
 import type { TextDirection } from '../../core/locale';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { colors } from '../../core/theme';
 import type { MessageEntry } from '../../models';
 import { isTypingPlaceholder } from '../../state/messages';
@@ -28,15 +29,39 @@ type RowProps = {
   direction: TextDirection;
 };
 
+/** The avatar tells a screen reader who wrote the message; an error's plain one says nothing. */
 function Avatar({ entry, photoUrl }: { entry: MessageEntry; photoUrl: string }) {
+  const labels = useAccessibilityLabels();
   if (entry.sender === 'ai') {
-    return <Image testID="avatar-ai" source={aiAvatar} style={styles.avatar} />;
+    return (
+      <Image
+        testID="avatar-ai"
+        accessibilityLabel={labels.assistant}
+        source={aiAvatar}
+        style={styles.avatar}
+      />
+    );
   }
+  const writer = entry.sender === 'user' ? labels.you : undefined;
   if (photoUrl) {
-    return <Image testID="avatar-photo" source={{ uri: photoUrl }} style={styles.avatar} />;
+    return (
+      <Image
+        testID="avatar-photo"
+        accessibilityLabel={writer}
+        aria-hidden={!writer}
+        source={{ uri: photoUrl }}
+        style={styles.avatar}
+      />
+    );
   }
   return (
-    <View style={[styles.avatar, styles.plainAvatar]} testID={`avatar-plain-${entry.sender}`}>
+    <View
+      style={[styles.avatar, styles.plainAvatar]}
+      testID={`avatar-plain-${entry.sender}`}
+      accessible={Boolean(writer)}
+      accessibilityLabel={writer}
+      aria-hidden={!writer}
+    >
       {entry.sender === 'user' ? (
         <MaterialIcons name="person" size={20} color={colors.white} />
       ) : null}

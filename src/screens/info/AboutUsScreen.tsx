@@ -122,12 +122,13 @@ export default function AboutUsScreen() {
               name="file-document-outline"
               size={18}
               color={colorScheme.primary}
+              aria-hidden
             />
             <AppText style={styles.termsLabel}>{t('Terms and Privacy Policy')}</AppText>
           </Pressable>
           <View style={styles.followCard}>
             <View style={styles.followTitleRow}>
-              <MaterialIcons name="favorite" size={18} color={colorScheme.primary} />
+              <MaterialIcons name="favorite" size={18} color={colorScheme.primary} aria-hidden />
               <AppText style={styles.followTitle}>{literal('followUs', language)}</AppText>
             </View>
             <View style={styles.socialRow}>

@@ -95,7 +95,7 @@ export default function SubscriptionComingSoon() {
             testID="subscription-emblem"
             style={[styles.emblem, { transform: [{ scale: entrance.scale }] }]}
           >
-            <MaterialIcons name="workspace-premium" size={54} color={colors.primary} />
+            <MaterialIcons name="workspace-premium" size={54} color={colors.primary} aria-hidden />
           </Animated.View>
           <AppText accessibilityRole="header" style={styles.title}>
             {text.title}
@@ -118,7 +118,12 @@ export default function SubscriptionComingSoon() {
             testID="subscription-notice"
             style={[styles.notice, { opacity: entrance.notice }]}
           >
-            <MaterialCommunityIcons name="bell-ring-outline" size={18} color={colors.primary} />
+            <MaterialCommunityIcons
+              name="bell-ring-outline"
+              size={18}
+              color={colors.primary}
+              aria-hidden
+            />
             <AppText style={styles.noticeText}>{text.notice}</AppText>
           </Animated.View>
         </View>

@@ -107,7 +107,7 @@ export default function NotesScreen() {
     body = (
       <View style={styles.notesView}>
         <View style={styles.search}>
-          <Image source={searchImage} style={styles.searchImage} />
+          <Image source={searchImage} aria-hidden style={styles.searchImage} />
           <TextInput
             value={searchQuery}
             onChangeText={setSearchQuery}
@@ -160,7 +160,7 @@ function EmptyNotes({ onCreate }: { onCreate: () => void }) {
         <AppText style={styles.emptyText}>{t('no_comments_yet')}</AppText>
       </View>
       <View style={styles.centred}>
-        <Image testID="notes-empty-bird" source={birdImage} style={styles.bird} />
+        <Image testID="notes-empty-bird" aria-hidden source={birdImage} style={styles.bird} />
       </View>
       <CustomButton label={t('Create a note')} onPress={onCreate} />
     </View>

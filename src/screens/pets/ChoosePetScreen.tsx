@@ -153,15 +153,17 @@ function GradientFill({
 }) {
   const id = `gradient${useId().replace(/[^\w-]/g, '')}`;
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
+      </Svg>
+    </View>
   );
 }
 
@@ -170,7 +172,7 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
     <View style={styles.header} testID="choose-pet-header">
       <GradientFill from="#4DA88D" to="#51B094" diagonal radius={16} />
       <View style={styles.headerIcon}>
-        <MaterialIcons name="pets" size={24} color={colors.white} />
+        <MaterialIcons name="pets" size={24} color={colors.white} aria-hidden />
       </View>
       <View style={styles.headerTexts}>
         <AppText accessibilityRole="header" style={styles.headerTitle}>

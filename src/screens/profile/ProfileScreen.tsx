@@ -135,7 +135,7 @@ export default function ProfileScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <_sectionCard
           title={t('Profile')}
-          icon={(style) => <MaterialCommunityIcons name="account-outline" {...style} />}
+          icon={(style) => <MaterialCommunityIcons name="account-outline" {...style} aria-hidden />}
         >
           <View style={styles.stretch}>
             <AppText style={[styles.username, { textAlign: rtl ? 'right' : 'left' }]}>
@@ -169,7 +169,7 @@ export default function ProfileScreen() {
         {passwordMode ? (
           <_sectionCard
             title={t('Change Password')}
-            icon={(style) => <MaterialCommunityIcons name="lock-outline" {...style} />}
+            icon={(style) => <MaterialCommunityIcons name="lock-outline" {...style} aria-hidden />}
           >
             <View style={styles.stretch}>
               <OutlinedField

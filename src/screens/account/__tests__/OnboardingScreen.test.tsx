@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../../../../test/render';
+import { accessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { API } from '../../../api/API';
 import { ar } from '../../../core/i18n/ar';
 import { en } from '../../../core/i18n/en';
 import type { LanguageCode } from '../../../core/locale';
 import { navigationProvider } from '../../../core/navigation/routes';
 import OnboardingScreen, { onboardingPages } from '../OnboardingScreen';
+
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
 
 const FIRST_HEADING = 'You are not alone!';
 const SECOND_HEADING = 'Just at the touch of a button!';
@@ -42,12 +46,16 @@ describe('the pages', () => {
     expect(screen.getByRole('header', { name: 'Pawlora' })).toBeTruthy();
     expect(screen.getByText(FIRST_HEADING)).toBeTruthy();
     expect(screen.getByText(onboardingPages[0].text)).toBeTruthy();
-    expect(screen.getByTestId('onboarding-picture').props.source).toBe(onboardingPages[0].picture);
+    expect(screen.getByTestId('onboarding-picture', decoration).props.source).toBe(
+      onboardingPages[0].picture,
+    );
 
     await pressNext();
     expect(screen.getByText(SECOND_HEADING)).toBeTruthy();
     expect(screen.getByText(onboardingPages[1].text)).toBeTruthy();
-    expect(screen.getByTestId('onboarding-picture').props.source).toBe(onboardingPages[1].picture);
+    expect(screen.getByTestId('onboarding-picture', decoration).props.source).toBe(
+      onboardingPages[1].picture,
+    );
     expect(await API.getSeenOnboarding()).toBe(false);
     expect(store.get(navigationProvider)).toBe('/onboarding');
 
@@ -141,7 +149,7 @@ describe('reading direction', () => {
     'in %p the texts align %p; the picture and its button are mirrored: %p',
     async (language, align, mirrored, heading) => {
       renderOnboarding(language);
-      await screen.findByRole('button', { name: 'Next' });
+      await screen.findByRole('button', { name: accessibilityLabels(language).next });
       expect(screen.getByText(heading)).toHaveStyle({ textAlign: align });
       expect(screen.getByRole('header')).toHaveStyle({ textAlign: align });
 

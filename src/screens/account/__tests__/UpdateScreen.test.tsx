@@ -11,6 +11,9 @@ import { ar } from '../../../core/i18n/ar';
 import { localeProvider } from '../../../core/locale';
 import UpdateScreen from '../UpdateScreen';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
 
@@ -46,7 +49,7 @@ describe('the version check', () => {
 
     await act(async () => answer(UPDATE_REQUIRED_REPLY));
     expect(screen.queryByTestId('update-check-progress')).toBeNull();
-    expect(screen.getByTestId('update-animation')).toBeTruthy();
+    expect(screen.getByTestId('update-animation', decoration)).toBeTruthy();
     expect(
       screen.getByText(
         'Because we want to provide the best we have, update the app now to enjoy more features.',
@@ -107,7 +110,7 @@ describe('the version check', () => {
     await act(async () => answers[1](null));
     await act(async () => answers[0](UPDATE_REQUIRED_REPLY));
     expect(screen.getByText(ar.update_check_failed)).toBeTruthy();
-    expect(screen.queryByTestId('update-animation')).toBeNull();
+    expect(screen.queryByTestId('update-animation', decoration)).toBeNull();
   });
 });
 

@@ -13,6 +13,9 @@ import {
   typeCode,
 } from './accountStack';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const openVerify = (username = 'owner@example.com', language: 'en' | 'ar' = 'en') =>
   renderAccountStack([{ name: 'Root' }, { name: 'Verify', params: { username } }], language);
 
@@ -54,7 +57,7 @@ describe('Verify', () => {
     openVerify();
     await settle();
 
-    expect(screen.getByTestId('verify-cat')).toBeOnTheScreen();
+    expect(screen.getByTestId('verify-cat', decoration)).toBeOnTheScreen();
     expect(cat()).toEqual(SHOWN);
     advance(1900);
     expect(cat()).toEqual(SHOWN);

@@ -7,6 +7,9 @@ import type { Note } from '../../../models';
 
 const deleteImage = require('../../../../assets/images/delete.png');
 
+const DELETE_SIZE = 24;
+const DELETE_SLOP = (48 - DELETE_SIZE) / 2;
+
 type Props = {
   note: Note;
   color: string;
@@ -37,7 +40,8 @@ export function NoteCard({ note, color, onOpen, onDelete }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('delete')}
           onPress={onDelete}
-          hitSlop={8}
+          // 48 × 48 within the card's padding and the gap above the row.
+          hitSlop={DELETE_SLOP}
         >
           <Image source={deleteImage} style={styles.deleteImage} />
         </Pressable>
@@ -58,5 +62,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.darkText },
   details: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkText },
   deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
-  deleteImage: { width: 24, height: 24 },
+  deleteImage: { width: DELETE_SIZE, height: DELETE_SIZE },
 });

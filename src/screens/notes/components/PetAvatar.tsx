@@ -4,13 +4,14 @@ import type { AvatarLook } from '../petAvatar';
 
 const RADIUS = 18;
 
-/** The pet's round photo in a title bar. */
+/** The pet's round photo in a title bar, beside its name: a screen reader skips it. */
 export function PetAvatar({ look }: { look: AvatarLook }) {
   return (
     <View testID="pet-avatar" style={[styles.circle, { backgroundColor: look.background }]}>
       {look.photo ? (
         <Image
           testID="pet-avatar-photo"
+          aria-hidden
           source={{ uri: look.photo }}
           resizeMode="cover"
           style={styles.photo}

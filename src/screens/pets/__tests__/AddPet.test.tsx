@@ -19,6 +19,9 @@ import {
   TYPES,
 } from './petStack';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 jest.mock('../../../platform/datePicker', () => ({
   DatePicker: (props: object) => require('./petStack').FakeDatePicker(props),
 }));
@@ -250,7 +253,9 @@ describe('AddPet submission', () => {
     expect(snackBar).toHaveBeenLastCalledWith(shown);
     expect(stack().map((page) => page.name)).toEqual(['Root', 'AddPet']);
     expect(screen.getByDisplayValue('Luna')).toBeTruthy();
-    expect(screen.getByTestId('avatar-photo-image').props.source).toEqual({ uri: PHOTO.uri });
+    expect(screen.getByTestId('avatar-photo-image', decoration).props.source).toEqual({
+      uri: PHOTO.uri,
+    });
     expect(screen.queryByTestId('custom-button-progress')).toBeNull();
   });
 
@@ -272,6 +277,8 @@ describe('AddPet submission', () => {
     await openAddPet();
     fireEvent.press(screen.getByRole('button', { name: 'Pick Photo' }));
     await settle();
-    expect(screen.getByTestId('avatar-photo-image').props.source).not.toEqual({ uri: PHOTO.uri });
+    expect(screen.getByTestId('avatar-photo-image', decoration).props.source).not.toEqual({
+      uri: PHOTO.uri,
+    });
   });
 });

@@ -27,6 +27,9 @@ import { NotificationService } from '../../../state/reminders';
 import { userProvider } from '../../../state/user';
 import HomeScreen from '../HomeScreen';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const Stack = createNativeStackNavigator<StackParamList>();
 
 function CoveringPage({ navigation }: { navigation: StackNavigation }) {
@@ -162,7 +165,7 @@ describe('what home shows', () => {
     renderHome();
 
     expect(await screen.findByText(EMPTY_TEXT)).toBeOnTheScreen();
-    expect(screen.getByTestId('home-empty-bird')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-empty-bird', decoration)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add a companion' })).toBeOnTheScreen();
     expect(screen.queryByTestId('ads-carousel')).toBeNull();
     expect(screen.queryByTestId('pets-carousel')).toBeNull();

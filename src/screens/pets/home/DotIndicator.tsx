@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { colors, withOpacity } from '../../../core/theme';
 
 export const DOT_COLOR = colors.accent;
@@ -16,13 +17,14 @@ type Props = {
 
 /** One rounded bar per advertisement; the one on show is in the full accent colour. */
 export function DotIndicator({ count, active, onSelect }: Props) {
+  const labels = useAccessibilityLabels();
   return (
     <View style={styles.row}>
       {Array.from({ length: count }, (_, index) => (
         <Dot
           key={index}
           active={index === active}
-          label={`Advertisement ${index + 1} of ${count}`}
+          label={labels.advertisement(index + 1, count)}
           onPress={() => onSelect(index)}
         />
       ))}

@@ -23,12 +23,15 @@ export function EmptyBlock({ onAddPet }: { onAddPet: () => void }) {
           )}
         </AppText>
       </View>
-      <Image
-        testID="home-empty-bird"
-        source={bird}
-        contentFit="contain"
-        style={{ width: 0.4 * width, height: 0.4 * width }}
-      />
+      {/* Decoration: wrapped, since expo-image's own view takes no hiding prop. */}
+      <View aria-hidden>
+        <Image
+          testID="home-empty-bird"
+          source={bird}
+          contentFit="contain"
+          style={{ width: 0.4 * width, height: 0.4 * width }}
+        />
+      </View>
       <CustomButton
         label={t('Add a companion')}
         onPress={onAddPet}

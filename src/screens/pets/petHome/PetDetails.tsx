@@ -60,7 +60,7 @@ export function InfoRow({ pet }: { pet: PetModel }) {
 export function Tip({ text }: { text: string }) {
   return (
     <View style={styles.tip}>
-      <Image source={lightbulb} style={styles.tipIcon} tintColor={AMBER} />
+      <Image source={lightbulb} aria-hidden style={styles.tipIcon} tintColor={AMBER} />
       <AppText style={styles.tipText}>{text}</AppText>
     </View>
   );

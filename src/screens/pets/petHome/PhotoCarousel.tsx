@@ -5,6 +5,8 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { useT } from '../../../core/i18n';
+import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { colors, withOpacity } from '../../../core/theme';
 
 /** Moves the carousel; it has no swipe of its own. */
@@ -25,6 +27,9 @@ type PhotoCarouselProps = {
 };
 
 const MOVE_MS = 300;
+const EDIT_SIZE = 40;
+/** A 48 × 48 target around the drawn circle, which sits well inside the photo. */
+const EDIT_SLOP = (48 - EDIT_SIZE) / 2;
 const HEIGHT_RATIO = 0.68;
 const TRANSLUCENT_GREY = withOpacity('#E0E0E0', 0.5);
 
@@ -43,6 +48,9 @@ export function PhotoCarousel({
   onPage,
   onReplaceMain,
 }: PhotoCarouselProps) {
+  const t = useT();
+  const labels = useAccessibilityLabels();
+  const male = gender === 'male';
   const [position] = useState(() => new Animated.Value(0));
   const latestOnPage = useRef(onPage);
   useEffect(() => {
@@ -82,10 +90,16 @@ export function PhotoCarousel({
             testID={`carousel-page-${index}`}
             aria-hidden={index !== currentIndex}
           >
-            <Image source={{ uri: photo }} contentFit="cover" style={styles.photo} />
+            <Image
+              source={{ uri: photo }}
+              accessibilityLabel={labels.petPhoto(name)}
+              contentFit="cover"
+              style={styles.photo}
+            />
             <View style={styles.genderBadge}>
               <MaterialIcons
-                name={gender === 'male' ? 'male' : 'female'}
+                name={male ? 'male' : 'female'}
+                accessibilityLabel={t(male ? 'Male' : 'Female')}
                 size={24}
                 color={colors.white}
               />
@@ -97,8 +111,9 @@ export function PhotoCarousel({
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Change main photo"
+              accessibilityLabel={labels.changeMainPhoto}
               onPress={onReplaceMain}
+              hitSlop={EDIT_SLOP}
               style={styles.edit}
             >
               <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
@@ -149,9 +164,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     bottom: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: EDIT_SIZE,
+    height: EDIT_SIZE,
+    borderRadius: EDIT_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,

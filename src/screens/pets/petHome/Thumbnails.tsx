@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { colors, withOpacity } from '../../../core/theme';
 
 type ThumbnailsProps = {
@@ -18,13 +19,14 @@ const PALE_GREEN = withOpacity(colors.primary, 0.15);
 
 /** The photos in a row to pick the one shown; extra photos can be deleted, new ones added. */
 export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: ThumbnailsProps) {
+  const labels = useAccessibilityLabels();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="pet-thumbnails">
       {photos.map((photo, index) => (
         <View key={`${index}:${photo}`} style={styles.slot}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Photo ${index + 1}`}
+            accessibilityLabel={labels.photo(index + 1)}
             accessibilityState={{ selected: index === currentIndex }}
             onPress={() => onSelect(index)}
             style={[styles.tile, { borderColor: index === currentIndex ? FRAMED : 'transparent' }]}
@@ -38,21 +40,23 @@ export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: 
           </Pressable>
           {/* The main photo is replaced with the carousel's button, never deleted here. */}
           {index > 0 ? (
+            // A 48 × 48 target in the tile's corner, around the badge drawn in that corner.
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Delete photo ${index + 1}`}
+              accessibilityLabel={labels.deletePhoto(index + 1)}
               onPress={() => onDelete(photo)}
-              hitSlop={4}
-              style={styles.deleteBadge}
+              style={styles.deleteTarget}
             >
-              <MaterialIcons name="close" size={15} color={colors.white} />
+              <View style={styles.deleteBadge}>
+                <MaterialIcons name="close" size={15} color={colors.white} />
+              </View>
             </Pressable>
           ) : null}
         </View>
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Add photo"
+        accessibilityLabel={labels.addPhoto}
         onPress={onAdd}
         style={[styles.slot, styles.add]}
       >
@@ -67,10 +71,15 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 8, borderWidth: 2, overflow: 'hidden' },
   photo: { flex: 1 },
   // A fixed corner of the tile, whichever the direction.
-  deleteBadge: {
+  deleteTarget: {
     position: 'absolute',
     top: 0,
     right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+  },
+  deleteBadge: {
     width: 25,
     height: 25,
     borderRadius: 4,

@@ -12,6 +12,9 @@ import { asyncData, asyncError, asyncLoading } from '../../../state/asyncValue';
 import { userProvider, type UserState } from '../../../state/user';
 import ProfileScreen from '../ProfileScreen';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const PHOTO = 'https://cdn.example/lina.png';
 const picked: PickedImage = { uri: 'file:///picked/cat.jpg', name: 'cat.jpg', type: 'image/jpeg' };
 
@@ -94,7 +97,9 @@ describe('ProfileScreen name and photo', () => {
     await open();
     press('Pick Photo');
     await settle();
-    expect(screen.getByTestId('avatar-photo-image')).toHaveProp('source', { uri: picked.uri });
+    expect(screen.getByTestId('avatar-photo-image', decoration)).toHaveProp('source', {
+      uri: picked.uri,
+    });
     expect(button('Save')).toBeOnTheScreen();
 
     press('Discard');
@@ -130,7 +135,7 @@ describe('ProfileScreen name and photo', () => {
     expect(screen.getAllByText('Lina K')).toHaveLength(2);
     expect(within(screen.getByTestId('home-app-bar')).getByText('Lina K')).toBeOnTheScreen();
     expect(button('Save')).toBeNull();
-    expect(screen.getByTestId('avatar-photo-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar-photo-image', decoration)).toBeOnTheScreen();
   });
 
   it('shows the refusal, hides the buttons and keeps the typed name and the picked photo', async () => {
@@ -147,7 +152,9 @@ describe('ProfileScreen name and photo', () => {
     expect(snackBarText(text)).toBeOnTheScreen();
     expect(button('Save')).toBeNull();
     expect(nameField()).toHaveProp('value', 'Lina K');
-    expect(screen.getByTestId('avatar-photo-image')).toHaveProp('source', { uri: picked.uri });
+    expect(screen.getByTestId('avatar-photo-image', decoration)).toHaveProp('source', {
+      uri: picked.uri,
+    });
     expect(button('Change Password')).toBeEnabled();
   });
 });
