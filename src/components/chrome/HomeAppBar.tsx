@@ -76,6 +76,8 @@ function BarPhoto({ address }: { address: string }) {
   if (failed) return <_AvatarFallback />;
   return (
     <Image
+      // An empty alt on the web: the control around the picture already names it.
+      accessibilityLabel=""
       testID="app-bar-photo-image"
       source={{ uri: address }}
       contentFit="cover"

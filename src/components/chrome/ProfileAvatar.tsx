@@ -32,6 +32,8 @@ function AvatarImage({ address }: { address: string }) {
       {status !== 'loaded' ? <PersonIcon /> : null}
       {status !== 'failed' ? (
         <Image
+          // An empty alt on the web: the control around the picture already names it.
+          accessibilityLabel=""
           testID="profile-avatar-image"
           source={{ uri: address }}
           contentFit="cover"

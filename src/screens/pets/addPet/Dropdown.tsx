@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -58,6 +58,7 @@ export function Dropdown({
   const direction = directionOf(useAtomValue(localeProvider));
   const error = useFieldError(form, selected ?? '', validator);
   const field = useRef<View>(null);
+  const menuId = useId();
   const [shown, setShown] = useState(false);
   // Where the field is in the window; the menu stays invisible until it is known.
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
@@ -97,6 +98,7 @@ export function Dropdown({
         // React Native Web reads these from aria-* props, not from accessibilityState.
         aria-disabled={!enabled}
         aria-expanded={shown}
+        aria-controls={shown ? menuId : undefined}
         disabled={!enabled}
         onPress={open}
         style={[
@@ -132,6 +134,7 @@ export function Dropdown({
           {/* Placed where the field was measured, in the window's own (physical) coordinates. */}
           <View
             testID="dropdown-menu"
+            nativeID={menuId}
             style={[
               styles.menu,
               anchor

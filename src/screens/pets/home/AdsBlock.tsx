@@ -131,6 +131,8 @@ function AdSlide({ ad, size, whenStill, testID }: AdSlideProps) {
       style={[styles.slide, size]}
     >
       <Image
+        // An empty alt on the web: the control around the picture already names it.
+        accessibilityLabel=""
         source={ad.image === '' ? null : { uri: ad.image }}
         recyclingKey={ad.image}
         contentFit="cover"

@@ -84,6 +84,8 @@ function PetCard({ pet, onPress }: { pet: PetCardModel; onPress: () => void }) {
       style={styles.card}
     >
       <Image
+        // An empty alt on the web: the control around the picture already names it.
+        accessibilityLabel=""
         source={pet.mainPhoto === '' ? null : { uri: pet.mainPhoto }}
         recyclingKey={pet.mainPhoto}
         contentFit="cover"

@@ -32,6 +32,8 @@ export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: 
             style={[styles.tile, { borderColor: index === currentIndex ? FRAMED : 'transparent' }]}
           >
             <Image
+              // An empty alt on the web: the control around the picture already names it.
+              accessibilityLabel=""
               source={{ uri: photo }}
               contentFit="cover"
               recyclingKey={photo}
