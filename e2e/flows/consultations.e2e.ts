@@ -32,6 +32,7 @@ const chatTexts = {
     newConsultation: 'Start a new consultation',
     closed: /This consultation is now closed/,
     reply: (pet: string) => `Demo reply about ${pet}`,
+    send: 'Send',
   },
   ar: {
     choosePet: 'اختر حيوانك الأليف',
@@ -44,6 +45,7 @@ const chatTexts = {
     newConsultation: 'ابدأ استشارة جديدة',
     closed: /أُغلقت هذه الاستشارة الآن/,
     reply: (pet: string) => `رد تجريبي بخصوص ${pet}`,
+    send: 'إرسال',
   },
 } as const;
 
@@ -67,7 +69,7 @@ async function openConsultationsTab(
 async function send(page: Page, language: Language, text: string, pet: string, answers: number) {
   const labels = chatTexts[language];
   await page.getByRole('textbox', { name: labels.typeMessage }).fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: labels.send }).click();
   await page
     .getByText(labels.reply(pet))
     .nth(answers - 1)
@@ -239,7 +241,7 @@ describe('consultations', () => {
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-empty-ar');
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('كيوي لا يأكل');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: labels.send }).click();
     await page.getByTestId('bouncing-dots').waitFor();
     await saveScreenshot(page, 'chat-waiting-ar');
     await page.getByText(labels.reply('Kiwi')).first().waitFor();
@@ -276,7 +278,7 @@ describe('consultations', () => {
     await page.getByRole('button', { name: labels.newConsultation }).click();
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('سؤال جديد');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: labels.send }).click();
     await page.getByText(labels.reply('Kiwi')).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText(labels.endConsultation, { exact: true }).waitFor();
@@ -323,7 +325,7 @@ describe('consultations', () => {
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('مرحبا');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: labels.send }).click();
     await page.getByText(labels.failed, { exact: true }).waitFor();
     assert.deepEqual(await drawnRows(page), ['user: مرحبا', `error: ${labels.failed}`]);
     await saveScreenshot(page, 'chat-failed-ar');

@@ -28,6 +28,7 @@ const words = {
     errorLoading: 'Error Loading',
     invitation:
       "Don't have a registered pet yet? Add your pet's information and let's start a wonderful journey of care",
+    adDot: (position: number) => `Advertisement ${position} of 3`,
   },
   ar: {
     companions: 'رفاقك المدللون',
@@ -35,6 +36,7 @@ const words = {
     retry: 'إعادة المحاولة',
     errorLoading: 'فشل التحميل',
     invitation: '',
+    adDot: (position: number) => `الإعلان ${position} من 3`,
   },
 };
 
@@ -53,11 +55,11 @@ const box = async (page: Page, testId: string) => {
   return found;
 };
 
-const dot = (page: Page, index: number) =>
-  page.getByRole('button', { name: `Advertisement ${index + 1} of 3` });
+const dot = (page: Page, index: number, language: Language = 'en') =>
+  page.getByRole('button', { name: words[language].adDot(index + 1) });
 
-const dotColor = (page: Page, index: number) =>
-  dot(page, index)
+const dotColor = (page: Page, index: number, language: Language = 'en') =>
+  dot(page, index, language)
     .locator('div')
     .first()
     .evaluate((bar) => getComputedStyle(bar).backgroundColor);
@@ -140,8 +142,8 @@ describe('home with pets', () => {
         `slide height ${slide.height}`,
       );
       assert.ok(Math.abs(slide.x + slide.width / 2 - PHONE.width / 2) < 2, 'the slide is centred');
-      assert.equal(await dotColor(page, 0), ACCENT);
-      assert.equal(await dotColor(page, 1), ACCENT_HALF);
+      assert.equal(await dotColor(page, 0, language), ACCENT);
+      assert.equal(await dotColor(page, 1, language), ACCENT_HALF);
       const [first, second] = [
         await box(page, 'ad-dot'),
         await page.getByTestId('ad-dot').nth(1).boundingBox(),
@@ -254,7 +256,7 @@ describe('home without pets', () => {
       if (language === 'en') await page.getByText(labels.invitation, { exact: true }).waitFor();
       assert.equal(await page.getByText(labels.companions, { exact: true }).count(), 0);
       // The advertisements still show above the invitation.
-      await page.getByRole('button', { name: 'Advertisement 1 of 3' }).waitFor();
+      await dot(page, 0, language).waitFor();
 
       const invitation = await box(page, 'home-empty');
       assert.ok(invitation);

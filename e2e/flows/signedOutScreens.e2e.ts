@@ -26,6 +26,7 @@ const screenTexts = {
   en: {
     onboarding1: 'You are not alone!',
     onboarding2: 'Just at the touch of a button!',
+    next: 'Next',
     selectCountry: 'Select Country',
     jordan: 'Jordan',
     terms: 'Terms and Privacy Policy',
@@ -40,6 +41,7 @@ const screenTexts = {
   ar: {
     onboarding1: 'لست وحدك!',
     onboarding2: 'بلمسة زر واحدة فقط!',
+    next: 'التالي',
     selectCountry: 'اختر الدولة',
     jordan: 'الأردن',
     terms: 'الشروط وسياسة الخصوصية',
@@ -89,10 +91,10 @@ describe('every signed-out screen', () => {
         await page.getByText(screen.onboarding1, { exact: true }).waitFor();
         await waitForAppDirection(page, direction);
         await capture(page, 'onboarding-1');
-        await page.getByRole('button', { name: 'Next' }).click();
+        await page.getByRole('button', { name: screen.next }).click();
         await page.getByText(screen.onboarding2, { exact: true }).waitFor();
         await capture(page, 'onboarding-2');
-        await page.getByRole('button', { name: 'Next' }).click();
+        await page.getByRole('button', { name: screen.next }).click();
         await page.getByRole('heading', { name: words.login }).waitFor();
         await capture(page, 'login');
       });

@@ -14,6 +14,18 @@ type ThumbnailsProps = {
 };
 
 const TILE = 80;
+const SLOT_MARGIN = 6;
+const BADGE = 25;
+/**
+ * A 48 × 48 target around the corner badge that keeps off the tile's centre (the tile's own
+ * target) and ends where the next slot begins; none above, where the row ends.
+ */
+const DELETE_SLOP = {
+  top: 0,
+  right: 2 * SLOT_MARGIN,
+  bottom: 48 - BADGE,
+  left: 48 - BADGE - 2 * SLOT_MARGIN,
+};
 const FRAMED = '#B8DBC4';
 const PALE_GREEN = withOpacity(colors.primary, 0.15);
 
@@ -42,16 +54,14 @@ export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: 
           </Pressable>
           {/* The main photo is replaced with the carousel's button, never deleted here. */}
           {index > 0 ? (
-            // A 48 × 48 target in the tile's corner, around the badge drawn in that corner.
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={labels.deletePhoto(index + 1)}
               onPress={() => onDelete(photo)}
-              style={styles.deleteTarget}
+              hitSlop={DELETE_SLOP}
+              style={styles.deleteBadge}
             >
-              <View style={styles.deleteBadge}>
-                <MaterialIcons name="close" size={15} color={colors.white} />
-              </View>
+              <MaterialIcons name="close" size={15} color={colors.white} />
             </Pressable>
           ) : null}
         </View>
@@ -69,21 +79,16 @@ export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: 
 }
 
 const styles = StyleSheet.create({
-  slot: { width: TILE, height: TILE, marginHorizontal: 6 },
+  slot: { width: TILE, height: TILE, marginHorizontal: SLOT_MARGIN },
   tile: { flex: 1, borderRadius: 8, borderWidth: 2, overflow: 'hidden' },
   photo: { flex: 1 },
   // A fixed corner of the tile, whichever the direction.
-  deleteTarget: {
+  deleteBadge: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 48,
-    height: 48,
-    alignItems: 'flex-end',
-  },
-  deleteBadge: {
-    width: 25,
-    height: 25,
+    width: BADGE,
+    height: BADGE,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
