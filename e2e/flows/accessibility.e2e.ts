@@ -59,6 +59,10 @@ const words = {
     firstProduct: 'Salmon Cat Food (Small)',
     subscription: 'Coming Soon',
     name: 'Name',
+    birthdate: 'Birthdate',
+    qrCode: 'QR Code',
+    updateAvailable: 'Update Available',
+    downloadUpdate: 'Download Update',
     petType: 'Your pet type:',
     noteTitle: 'Title',
   },
@@ -88,6 +92,10 @@ const words = {
     firstProduct: 'طعام قطط بالسلمون (صغير)',
     subscription: 'قريبًا',
     name: 'الاسم',
+    birthdate: 'تاريخ الميلاد',
+    qrCode: 'رمز QR',
+    updateAvailable: 'تحديث متوفر',
+    downloadUpdate: 'تنزيل التحديث',
     petType: 'نوع حيوانك الأليف:',
     noteTitle: 'العنوان',
   },
@@ -151,6 +159,11 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: w.next }).click();
       await page.getByRole('heading', { name: labels.login }).waitFor();
       await check(page, 'login');
+      await page.getByRole('button', { name: labels.chooseLanguage }).click();
+      await page.getByTestId('language-dialog-barrier').waitFor();
+      await check(page, 'language-dialog');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('language-dialog-barrier').waitFor({ state: 'detached' });
 
       await signIn(page, { username: demo.emailUser, password: 'wrong-password' }, language);
       await page.getByRole('alert').waitFor();
@@ -255,6 +268,11 @@ for (const language of ['en', 'ar'] as const) {
       await check(page, 'add-pet-menu');
       await page.keyboard.press('Escape');
       await page.getByTestId('dropdown-barrier').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: new RegExp(`^${w.birthdate} `) }).click();
+      await page.locator('input[type="date"]').waitFor();
+      await check(page, 'date-picker');
+      await page.keyboard.press('Escape');
+      await page.locator('input[type="date"]').waitFor({ state: 'detached' });
       await back(page).click();
 
       await page.getByRole('button', { name: 'Max', exact: true }).click();
@@ -265,6 +283,11 @@ for (const language of ['en', 'ar'] as const) {
       await check(page, 'confirmation-dialog');
       await page.getByRole('button', { name: w.cancel, exact: true }).last().click();
       await page.getByTestId('delete-pet-barrier').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: w.qrCode, exact: true }).click();
+      await page.getByTestId('share-code').waitFor();
+      await check(page, 'share-code-dialog');
+      await page.getByRole('button', { name: w.close, exact: true }).click();
+      await page.getByTestId('share-code').waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: w.notes, exact: true }).click();
       const walks = page.getByRole('button', { name: 'Walks', exact: true });
@@ -294,6 +317,23 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: CONSULTATION }).click();
       await page.getByText(ANSWER).waitFor();
       await check(page, 'chat');
+    });
+
+    it('the update dialog and the update screen', async () => {
+      await flow.changeSettings({ versionStatus: 'update-available' });
+      const dialogPage = await flow.newPage({ language, seenOnboarding: true });
+      await dialogPage.setViewportSize(PHONE);
+      await dialogPage.goto(flow.baseUrl);
+      await dialogPage.getByTestId('update-dialog').getByText(w.updateAvailable).waitFor();
+      await check(dialogPage, 'update-dialog');
+
+      await flow.changeSettings({ versionStatus: 'update-required' });
+      const page = await flow.newPage({ language, seenOnboarding: true });
+      await page.setViewportSize(PHONE);
+      await page.goto(flow.baseUrl);
+      await page.getByRole('button', { name: w.downloadUpdate }).waitFor();
+      await check(page, 'update-screen');
+      await flow.changeSettings({ versionStatus: 'current' });
     });
 
     it('home without pets', async () => {

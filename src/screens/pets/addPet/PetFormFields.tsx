@@ -166,6 +166,7 @@ export function DatePickerField({ value, initial, onPick }: DatePickerFieldProps
         <MaterialIcons name="calendar-today" size={24} color={formGreen} />
       </Pressable>
       <DatePicker
+        label={t('Birthdate')}
         visible={picking}
         value={initial ?? latest}
         minimumDate={EARLIEST_BIRTH_DATE}
