@@ -23,6 +23,18 @@ const CONTROL_ROLES = new Set([
 /** Host views that draw a picture: React Native's image, expo-image, and SVG drawings. */
 const PICTURE_HOSTS = new Set(['Image', 'ViewManagerAdapter_ExpoImage', 'RNSVGSvgViewAndroid']);
 
+/**
+ * Native views that take no hiding prop of their own (React Native's own components turn
+ * `aria-hidden` into what Android reads): only a view around them can hide them.
+ */
+const HIDDEN_ONLY_BY_A_WRAPPER = new Set(['ViewManagerAdapter_ExpoImage', 'RNSVGSvgViewAndroid']);
+
+function hostParent(node: ReactTestInstance): ReactTestInstance | null {
+  let current = node.parent;
+  while (current && typeof current.type !== 'string') current = current.parent;
+  return current;
+}
+
 /** Icon-font glyphs sit in the private use areas; a screen reader reads them as nothing useful. */
 const GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/gu;
 
@@ -130,7 +142,7 @@ function touchTarget(node: ReactTestInstance): Box {
 
 function describeNode(node: ReactTestInstance, hidden: (n: ReactTestInstance) => boolean): string {
   const props = propsOf(node);
-  const parts = [String(node.type)];
+  const parts = [hostName(node)];
   if (typeof props.testID === 'string') parts.push(`#${props.testID}`);
   const label = labelOf(node);
   if (label !== undefined) parts.push(`label "${label}"`);
@@ -143,11 +155,9 @@ function describeNode(node: ReactTestInstance, hidden: (n: ReactTestInstance) =>
 
 /** The name of the first icon drawn inside `node`, to tell unnamed icon buttons apart. */
 function iconNameWithin(node: ReactTestInstance): string | undefined {
-  let current: ReactTestInstance | null = node;
   // Icons are composite parents of their glyph's Text, so look at the composite tree.
-  const icons = current.findAll((child) => isIcon(child), { deep: true });
-  current = icons[0] ?? null;
-  const name = current ? propsOf(current).name : undefined;
+  const [icon] = node.findAll(isIcon);
+  const name = icon ? propsOf(icon).name : undefined;
   return typeof name === 'string' ? name : undefined;
 }
 
@@ -155,7 +165,7 @@ function iconNameWithin(node: ReactTestInstance): string | undefined {
 function drawsIcon(node: ReactTestInstance): boolean {
   if (iconNameWithin(node)) return true;
   return node
-    .findAll((child) => PICTURE_HOSTS.has(String(child.type)))
+    .findAll((child) => PICTURE_HOSTS.has(hostName(child)))
     .some((picture) => {
       const { width, height } = drawnSize(picture);
       return (
@@ -172,17 +182,22 @@ function isIcon(node: ReactTestInstance): boolean {
 
 /**
  * The nearest ancestor a screen reader stops at (a control or a view grouping its content), when
- * it carries a name of its own: `named` tells which names count.
+ * it carries a label, which is read instead of what lies inside.
  */
-function namedAncestor(
-  node: ReactTestInstance,
-  named: (ancestor: ReactTestInstance) => boolean,
-): ReactTestInstance | undefined {
+function labelledAncestor(node: ReactTestInstance): ReactTestInstance | undefined {
   for (let current = node.parent; current; current = current.parent) {
     if (typeof current.type !== 'string') continue;
     if (isControl(current) || propsOf(current).accessible === true) {
-      return named(current) ? current : undefined;
+      return labelOf(current)?.trim() ? current : undefined;
     }
+  }
+  return undefined;
+}
+
+/** The control `node` is drawn in, if any, to say where an offender sits. */
+function controlAround(node: ReactTestInstance): ReactTestInstance | undefined {
+  for (let current = node.parent; current; current = current.parent) {
+    if (typeof current.type === 'string' && isControl(current)) return current;
   }
   return undefined;
 }
@@ -232,12 +247,12 @@ export function accessibilityOffenders(
   const report = (node: ReactTestInstance, problem: string) =>
     offenders.push(`${describeNode(node, hidden)}: ${problem}`);
   const labelled = (node: ReactTestInstance) => Boolean(labelOf(node)?.trim());
-  // A picture inside a named control is part of it; a glyph would be read into a shown name.
-  const named = (node: ReactTestInstance) =>
-    labelled(node) || Boolean(visibleWords(textContent(node, hidden)));
 
   for (const node of root.findAll((candidate) => typeof candidate.type === 'string')) {
-    if (hidden(node)) continue;
+    if (HIDDEN_ONLY_BY_A_WRAPPER.has(hostName(node))) {
+      const parent = hostParent(node);
+      if (parent && hidden(parent)) continue;
+    } else if (hidden(node)) continue;
 
     if (isControl(node)) {
       const label = labelOf(node);
@@ -259,16 +274,21 @@ export function accessibilityOffenders(
       }
     }
 
-    const isPicture = PICTURE_HOSTS.has(String(node.type));
-    if (isPicture && !labelled(node) && !namedAncestor(node, named)) {
-      report(node, 'picture neither named nor hidden');
+    // Inside a named control too: the web draws an unnamed expo-image as an <img> without alt.
+    // A picture drawn as a named image (the share code) is read as that image.
+    const namedImage = labelledAncestor(node);
+    const drawnAsImage = namedImage !== undefined && roleOf(namedImage) === 'image';
+    if (PICTURE_HOSTS.has(hostName(node)) && !labelled(node) && !drawnAsImage) {
+      const control = controlAround(node);
+      const where = control ? ` in ${describeNode(control, hidden)}` : '';
+      report(node, `picture neither named nor hidden${where}`);
     }
   }
 
   for (const icon of root.findAll(isIcon)) {
     if (hidden(icon) || labelOf(icon)?.trim()) continue;
     const glyph = icon.findAll((child) => typeof child.type === 'string')[0];
-    if (glyph && !hidden(glyph) && !namedAncestor(glyph, labelled)) {
+    if (glyph && !hidden(glyph) && !labelledAncestor(glyph)) {
       offenders.push(`icon ${String(propsOf(icon).name)}: neither named nor hidden`);
     }
   }

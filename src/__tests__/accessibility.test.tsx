@@ -157,6 +157,8 @@ function serveEverything() {
 /** What a case opens: its pages above the root (the lowest first), then what the user does. */
 type Case = {
   screen: string;
+  /** The signed-out screen the root shows; none by default. */
+  root?: keyof typeof rootScreens;
   pages: StackPage[];
   signedIn?: boolean;
   tab?: number;
@@ -196,37 +198,40 @@ const screens: Partial<Record<PageName, ComponentType>> = {
 };
 
 /** The root screens, shown as the stack's bottom page as the navigation handler shows them. */
-const rootScreens: Record<string, ComponentType> = {
+const rootScreens = {
   splash: SplashScreen,
   onboarding: OnboardingScreen,
   login: LoginScreen,
   register: RegisterScreen,
   update: UpdateScreen,
-};
+} satisfies Record<string, ComponentType>;
 
 const press = (role: 'button' | 'link' | 'combobox', name: string) =>
   fireEvent.press(screen.getAllByRole(role, { name })[0]);
 
 const cases: Case[] = [
-  { screen: 'splash', pages: [], shows: 'splash-progress' },
-  { screen: 'onboarding', pages: [], shows: 'onboarding-picture' },
+  { screen: 'splash', root: 'splash', pages: [], shows: 'splash-progress' },
+  { screen: 'onboarding', root: 'onboarding', pages: [], shows: 'onboarding-picture' },
   {
     screen: 'login',
+    root: 'login',
     pages: [],
     shows: (language) => (language === 'ar' ? 'مراسلة الدعم' : 'Contact Support'),
   },
   {
     screen: 'register',
+    root: 'register',
     pages: [],
     shows: (language) => (language === 'ar' ? 'اختر الدولة' : 'Select Country'),
   },
   {
     screen: 'register, country sheet',
+    root: 'register',
     pages: [],
     act: () => press('button', i18n.t('Select Country')),
     shows: 'country-flag',
   },
-  { screen: 'update', pages: [], shows: 'update-animation' },
+  { screen: 'update', root: 'update', pages: [], shows: 'update-animation' },
   { screen: 'update dialog', pages: [], act: () => updateDialog.show(), shows: 'update-dialog' },
   { screen: 'verify code', pages: [page('Verify', { username: USERNAME })], shows: 'verify-cat' },
   {
@@ -420,14 +425,13 @@ afterEach(() => {
 
 describe('every screen reads out to a screen reader', () => {
   it.each(table)('$screen in $language', async (entry) => {
-    const { screen: name, pages, signedIn, tab, serve, act: steps, shows, language } = entry;
+    const { root, pages, signedIn, tab, serve, act: steps, shows, language } = entry;
     serve?.();
     const store = createStore();
     if (signedIn) store.set(userProvider, asyncData<UserModel | null>(lina));
     if (tab !== undefined) store.set(currentTabProvider, tab);
-    const rootName = name.split(',')[0];
-    store.set(navigationProvider, `/${rootName}`);
-    const Root = rootScreens[rootName] ?? screens.Root!;
+    if (root) store.set(navigationProvider, `/${root}`);
+    const Root = root ? rootScreens[root] : screens.Root!;
     function RootWithHosts() {
       return (
         <>

@@ -43,20 +43,23 @@ export function AvatarPhoto({ path, onTap }: AvatarPhotoProps) {
         hitSlop={EDIT_SLOP}
         style={styles.edit}
       >
-        <Svg width={EDIT_SIZE} height={EDIT_SIZE} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <LinearGradient id="avatarPhotoEditFill" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#49A086" />
-              <Stop offset="1" stopColor="#51B094" />
-            </LinearGradient>
-          </Defs>
-          <Circle
-            cx={EDIT_SIZE / 2}
-            cy={EDIT_SIZE / 2}
-            r={EDIT_SIZE / 2}
-            fill="url(#avatarPhotoEditFill)"
-          />
-        </Svg>
+        {/* The circle behind the pencil; the view hides it, since the drawing takes no such prop. */}
+        <View aria-hidden style={StyleSheet.absoluteFill}>
+          <Svg width={EDIT_SIZE} height={EDIT_SIZE}>
+            <Defs>
+              <LinearGradient id="avatarPhotoEditFill" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor="#49A086" />
+                <Stop offset="1" stopColor="#51B094" />
+              </LinearGradient>
+            </Defs>
+            <Circle
+              cx={EDIT_SIZE / 2}
+              cy={EDIT_SIZE / 2}
+              r={EDIT_SIZE / 2}
+              fill="url(#avatarPhotoEditFill)"
+            />
+          </Svg>
+        </View>
         <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
       </Pressable>
     </View>

@@ -206,6 +206,7 @@ export function CustomTextField({
               {suffixIcon ?? (
                 <Image
                   testID="custom-text-field-eye"
+                  aria-hidden
                   source={obscure ? hiddenEye : shownEye}
                   style={[styles.eye, { tintColor: labelColor }]}
                 />

@@ -7,6 +7,9 @@ import { colors } from '../../core/theme';
 import { CustomButton } from '../CustomButton';
 import { CustomTextField, useForm, type Validator } from '../CustomTextField';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const hiddenEye = require('../../../assets/images/Vector (2).png');
 const shownEye = require('../../../assets/images/Vector (3).png');
 
@@ -48,17 +51,17 @@ describe('CustomTextField eye button', () => {
     setup(<PasswordField />);
     const input = screen.getByLabelText('Password');
     expect(input).toHaveProp('secureTextEntry', true);
-    expect(screen.getByTestId('custom-text-field-eye')).toHaveProp('source', hiddenEye);
+    expect(screen.getByTestId('custom-text-field-eye', decoration)).toHaveProp('source', hiddenEye);
 
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
 
     expect(input).toHaveProp('secureTextEntry', false);
-    expect(screen.getByTestId('custom-text-field-eye')).toHaveProp('source', shownEye);
+    expect(screen.getByTestId('custom-text-field-eye', decoration)).toHaveProp('source', shownEye);
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
 
     expect(input).toHaveProp('secureTextEntry', true);
-    expect(screen.getByTestId('custom-text-field-eye')).toHaveProp('source', hiddenEye);
+    expect(screen.getByTestId('custom-text-field-eye', decoration)).toHaveProp('source', hiddenEye);
   });
 
   it('is named in Arabic on an Arabic screen', () => {
@@ -82,7 +85,7 @@ describe('CustomTextField eye button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select Country' }));
 
     expect(onSuffixPress).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('custom-text-field-eye')).toBeNull();
+    expect(screen.queryByTestId('custom-text-field-eye', decoration)).toBeNull();
   });
 
   it('is absent without the show-suffix flag', () => {

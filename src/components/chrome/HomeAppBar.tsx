@@ -64,7 +64,7 @@ export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
         // 48 × 48 around the icon, reaching into the margin beside the greeting, not over it.
         hitSlop={DRAWER_ICON_SLOP}
       >
-        <AssetImage source={drawerIcon} style={styles.drawerIcon} />
+        <AssetImage source={drawerIcon} aria-hidden style={styles.drawerIcon} />
       </Pressable>
     </View>
   );
@@ -75,15 +75,16 @@ function BarPhoto({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <_AvatarFallback />;
   return (
-    <Image
-      // An empty alt on the web: the control around the picture already names it.
-      accessibilityLabel=""
-      testID="app-bar-photo-image"
-      source={{ uri: address }}
-      contentFit="cover"
-      style={StyleSheet.absoluteFill}
-      onError={() => setFailed(true)}
-    />
+    // The button's name says what the photo opens; expo-image takes no hiding prop.
+    <View aria-hidden style={StyleSheet.absoluteFill}>
+      <Image
+        testID="app-bar-photo-image"
+        source={{ uri: address }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(true)}
+      />
+    </View>
   );
 }
 

@@ -41,6 +41,7 @@ export function CountrySheet({ countries, onClose }: CountrySheetProps) {
           >
             <Image
               testID="country-flag"
+              aria-hidden
               source={{ uri: item.flag }}
               resizeMode="cover"
               style={styles.flag}

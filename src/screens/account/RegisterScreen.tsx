@@ -12,6 +12,7 @@ import { CustomRichTextLink } from '../../components/CustomRichTextLink';
 import { CustomTextField, useForm, type Form } from '../../components/CustomTextField';
 import { showSnackBar } from '../../components/SnackBar';
 import { TermsPrivacyDialog } from '../../components/TermsPrivacyDialog';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
@@ -257,6 +258,7 @@ export default function RegisterScreen() {
 type PhotoCircleProps = { photo: PickedImage | null; label: string; onTap: () => void };
 
 function PhotoCircle({ photo, label, onTap }: PhotoCircleProps) {
+  const labels = useAccessibilityLabels();
   return (
     <Pressable
       accessibilityRole="button"
@@ -265,9 +267,19 @@ function PhotoCircle({ photo, label, onTap }: PhotoCircleProps) {
       style={styles.photoCircle}
     >
       {photo ? (
-        <Image testID="register-photo" source={{ uri: photo.uri }} style={styles.photo} />
+        <Image
+          testID="register-photo"
+          accessibilityLabel={labels.chosenPhoto}
+          source={{ uri: photo.uri }}
+          style={styles.photo}
+        />
       ) : (
-        <Image testID="register-photo-placeholder" source={cameraPicture} style={styles.camera} />
+        <Image
+          testID="register-photo-placeholder"
+          aria-hidden
+          source={cameraPicture}
+          style={styles.camera}
+        />
       )}
     </Pressable>
   );

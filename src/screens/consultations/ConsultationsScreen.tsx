@@ -140,7 +140,7 @@ function TitleBar({ onBack, onStart }: { onBack: () => void; onStart: () => void
         onPress={onStart}
         style={styles.iconButton}
       >
-        <Image source={addChatImage} style={styles.barImage} />
+        <Image source={addChatImage} aria-hidden style={styles.barImage} />
       </Pressable>
       <View style={styles.barEnd} />
     </View>

@@ -32,6 +32,7 @@ export function ConsultationsSkeleton() {
       ))}
       <Animated.View
         pointerEvents="none"
+        aria-hidden
         style={[styles.band, { width, transform: [{ translateX }] }]}
       >
         <Svg width="100%" height="100%">

@@ -161,7 +161,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         </View>
         <View style={styles.centred}>
           <View style={styles.emptyCircle}>
-            <Image source={emptyChatImage} style={styles.emptyImage} />
+            <Image source={emptyChatImage} aria-hidden style={styles.emptyImage} />
           </View>
         </View>
       </View>
@@ -207,7 +207,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
             onPress={openHistory}
             style={styles.iconButton}
           >
-            <Image source={chatHistoryImage} style={[styles.barImage, mirrored]} />
+            <Image source={chatHistoryImage} aria-hidden style={[styles.barImage, mirrored]} />
           </Pressable>
           {hasUserEntry ? (
             <Pressable
@@ -216,7 +216,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
               onPress={() => void navigateToNewConsultation()}
               style={styles.iconButton}
             >
-              <Image source={addChatImage} style={[styles.barImage, mirrored]} />
+              <Image source={addChatImage} aria-hidden style={[styles.barImage, mirrored]} />
             </Pressable>
           ) : null}
           <View style={styles.barEnd} />

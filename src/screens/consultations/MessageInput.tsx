@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
+import { rtlProvider } from '../../core/locale';
 import { cairoFamily, colors, withOpacity } from '../../core/theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { growsWithContent } from '../../platform/growingField';
@@ -13,8 +15,21 @@ const MAX_LINES = 5;
 const VERTICAL_PADDING = 10;
 const GREY = '#9E9E9E';
 const ICON_BUTTON = 44;
-/** 48 × 48 targets: the row's padding and the gap before the send button take the slop. */
+/**
+ * 48 × 48 targets. The send button's slop goes into the gap before it and the row's padding;
+ * the link button touches the field, so its width grows on the row's padding side only.
+ */
 const ICON_BUTTON_SLOP = (48 - ICON_BUTTON) / 2;
+const LINK_SLOP_LTR = {
+  top: ICON_BUTTON_SLOP,
+  bottom: ICON_BUTTON_SLOP,
+  left: 2 * ICON_BUTTON_SLOP,
+};
+const LINK_SLOP_RTL = {
+  top: ICON_BUTTON_SLOP,
+  bottom: ICON_BUTTON_SLOP,
+  right: 2 * ICON_BUTTON_SLOP,
+};
 
 type Props = {
   text: string;
@@ -29,13 +44,14 @@ type Props = {
 export function MessageInput({ text, onChangeText, limit, sending, onSend }: Props) {
   const t = useT();
   const labels = useAccessibilityLabels();
+  const rtl = useAtomValue(rtlProvider);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={labels.link}
         onPress={() => undefined}
-        hitSlop={ICON_BUTTON_SLOP}
+        hitSlop={rtl ? LINK_SLOP_RTL : LINK_SLOP_LTR}
         style={styles.iconButton}
       >
         <MaterialIcons name="link" size={24} color={colors.primary} />

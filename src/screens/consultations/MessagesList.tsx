@@ -59,6 +59,7 @@ function Avatar({ entry, photoUrl }: { entry: MessageEntry; photoUrl: string }) 
       style={[styles.avatar, styles.plainAvatar]}
       testID={`avatar-plain-${entry.sender}`}
       accessible={Boolean(writer)}
+      accessibilityRole={writer ? 'image' : undefined}
       accessibilityLabel={writer}
       aria-hidden={!writer}
     >

@@ -154,7 +154,7 @@ export default function AboutUsScreen() {
             onPress={() => void _launchURL(config.makerUrl)}
             style={styles.credit}
           >
-            <Image source={makerLogo} resizeMode="contain" style={styles.makerLogo} />
+            <Image source={makerLogo} aria-hidden resizeMode="contain" style={styles.makerLogo} />
             <AppText style={styles.creditText}>Powered by Corvantis</AppText>
           </Pressable>
         </View>

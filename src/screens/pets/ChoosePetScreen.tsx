@@ -206,6 +206,7 @@ function PetGrid({
         >
           {pet.mainPhoto ? (
             <Image
+              aria-hidden
               source={{ uri: pet.mainPhoto }}
               resizeMode="cover"
               style={StyleSheet.absoluteFill}

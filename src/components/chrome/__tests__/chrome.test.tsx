@@ -19,6 +19,9 @@ import { hasSchemeAndHost } from '../avatarAddress';
 import { _ProfileAvatar } from '../ProfileAvatar';
 import { TabFrame, type TabFrameProps } from '../TabFrame';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const lina = UserModel.fromMap({
   data: {
     user: { name: 'Lina', username: 'lina@pawlora.example', avatar: 'https://cdn.example/l.png' },
@@ -111,7 +114,8 @@ describe('the avatar address rule', () => {
     },
   ])('$name', ({ photoUrl, image }) => {
     setup(<_ProfileAvatar photoUrl={photoUrl} />);
-    const shown = screen.queryByTestId('profile-avatar-image');
+    // The photo is hidden from screen readers: the name beside it says whose it is.
+    const shown = screen.queryByTestId('profile-avatar-image', { includeHiddenElements: true });
     expect(shown?.props.source).toEqual(image === null ? undefined : [{ uri: image }]);
   });
 
@@ -125,11 +129,14 @@ describe('the avatar address rule', () => {
     const iconCount = () => screen.queryAllByTestId('profile-avatar-icon').length;
     expect(iconCount()).toBe(1);
 
-    fireEvent(screen.getByTestId('profile-avatar-image'), 'load', { nativeEvent: {} });
+    const photo = () => screen.getByTestId('profile-avatar-image', { includeHiddenElements: true });
+    fireEvent(photo(), 'load', { nativeEvent: {} });
     expect(iconCount()).toBe(0);
 
-    fireEvent(screen.getByTestId('profile-avatar-image'), 'error', { nativeEvent: {} });
-    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+    fireEvent(photo(), 'error', { nativeEvent: {} });
+    expect(
+      screen.queryByTestId('profile-avatar-image', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(iconCount()).toBe(1);
   });
 });
@@ -143,19 +150,21 @@ describe('the greeting bar', () => {
     expect(within(bar).getByText('Lina')).toBeOnTheScreen();
     expect(within(bar).getByText('👋')).toBeOnTheScreen();
     expect(within(bar).getByText('How is your pet today?')).toBeOnTheScreen();
-    expect(screen.getByTestId('app-bar-photo-image').props.source).toEqual([
+    expect(screen.getByTestId('app-bar-photo-image', decoration).props.source).toEqual([
       { uri: 'https://cdn.example/l.png' },
     ]);
 
-    fireEvent(screen.getByTestId('app-bar-photo-image'), 'error', { nativeEvent: {} });
-    expect(screen.queryByTestId('app-bar-photo-image')).toBeNull();
+    fireEvent(screen.getByTestId('app-bar-photo-image', decoration), 'error', { nativeEvent: {} });
+    expect(screen.queryByTestId('app-bar-photo-image', decoration)).toBeNull();
     expect(within(bar).getByTestId('avatar-fallback')).toBeOnTheScreen();
   });
 
   it('tries an address without scheme or host, where the drawer shows the placeholder', async () => {
     renderFrame({ user: asyncData({ ...lina, photoUrl: 'lina.png' }) });
     await screen.findByText('Page body');
-    expect(screen.getByTestId('app-bar-photo-image').props.source).toEqual([{ uri: 'lina.png' }]);
+    expect(screen.getByTestId('app-bar-photo-image', decoration).props.source).toEqual([
+      { uri: 'lina.png' },
+    ]);
     expect(screen.queryByTestId('profile-avatar-image', inDrawer)).toBeNull();
   });
 

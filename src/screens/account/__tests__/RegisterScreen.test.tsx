@@ -12,6 +12,9 @@ import type { PickedImage } from '../../../platform/imagePicker';
 import RegisterScreen from '../RegisterScreen';
 import { validateConfirm } from '../validators';
 
+/** Decorations are hidden from screen readers; the tests still look at them. */
+const decoration = { includeHiddenElements: true } as const;
+
 const COUNTRIES: CountryEntry[] = [
   { id: '12', name: 'Jordan', flag: 'https://flags.example/jo.png' },
   { id: '7', name: 'Egypt', flag: 'https://flags.example/eg.png' },
@@ -188,7 +191,7 @@ describe('RegisterScreen registration', () => {
     await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pick Photo' }));
     await waitFor(() => expect(pickPhoto).toHaveBeenCalled());
-    expect(screen.getByTestId('register-photo-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('register-photo-placeholder', decoration)).toBeTruthy();
   });
 
   it('stores the credentials and waits for them before restarting at the splash', async () => {
@@ -239,7 +242,7 @@ describe('RegisterScreen country sheet', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Select Country' })[index]);
     await screen.findByRole('button', { name: 'Jordan' });
     expect(fetchCountries).toHaveBeenCalledWith('en');
-    const flags = screen.getAllByTestId('country-flag');
+    const flags = screen.getAllByTestId('country-flag', decoration);
     expect(flags.map((flag) => flag.props.source)).toEqual(
       COUNTRIES.map((country) => ({ uri: country.flag })),
     );

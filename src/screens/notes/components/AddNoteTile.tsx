@@ -17,7 +17,7 @@ export function AddNoteTile({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.tile}
     >
-      <Image source={addImage} style={styles.image} />
+      <Image source={addImage} aria-hidden style={styles.image} />
     </Pressable>
   );
 }

@@ -43,7 +43,7 @@ export function NoteCard({ note, color, onOpen, onDelete }: Props) {
           // 48 × 48 within the card's padding and the gap above the row.
           hitSlop={DELETE_SLOP}
         >
-          <Image source={deleteImage} style={styles.deleteImage} />
+          <Image source={deleteImage} aria-hidden style={styles.deleteImage} />
         </Pressable>
       </View>
     </View>

@@ -130,16 +130,17 @@ function AdSlide({ ad, size, whenStill, testID }: AdSlideProps) {
       onPress={whenStill(() => void open())}
       style={[styles.slide, size]}
     >
-      <Image
-        // An empty alt on the web: the control around the picture already names it.
-        accessibilityLabel=""
-        source={ad.image === '' ? null : { uri: ad.image }}
-        recyclingKey={ad.image}
-        contentFit="cover"
-        // A browser would start dragging the picture itself instead of moving the carousel.
-        draggable={false}
-        style={StyleSheet.absoluteFill}
-      />
+      {/* The slide is named after the advertisement; expo-image takes no hiding prop. */}
+      <View aria-hidden style={StyleSheet.absoluteFill}>
+        <Image
+          source={ad.image === '' ? null : { uri: ad.image }}
+          recyclingKey={ad.image}
+          contentFit="cover"
+          // A browser would start dragging the picture itself instead of moving the carousel.
+          draggable={false}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     </Pressable>
   );
 }

@@ -83,16 +83,17 @@ function PetCard({ pet, onPress }: { pet: PetCardModel; onPress: () => void }) {
       onPress={onPress}
       style={styles.card}
     >
-      <Image
-        // An empty alt on the web: the control around the picture already names it.
-        accessibilityLabel=""
-        source={pet.mainPhoto === '' ? null : { uri: pet.mainPhoto }}
-        recyclingKey={pet.mainPhoto}
-        contentFit="cover"
-        // A browser would start dragging the picture itself instead of moving the carousel.
-        draggable={false}
-        style={StyleSheet.absoluteFill}
-      />
+      {/* The card's name says who it is; expo-image takes no hiding prop of its own. */}
+      <View aria-hidden style={StyleSheet.absoluteFill}>
+        <Image
+          source={pet.mainPhoto === '' ? null : { uri: pet.mainPhoto }}
+          recyclingKey={pet.mainPhoto}
+          contentFit="cover"
+          // A browser would start dragging the picture itself instead of moving the carousel.
+          draggable={false}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       <View style={styles.nameBand}>
         <AppText style={styles.name} numberOfLines={1}>
           {pet.name}

@@ -99,6 +99,7 @@ export function PhotoCarousel({
             <View style={styles.genderBadge}>
               <MaterialIcons
                 name={male ? 'male' : 'female'}
+                accessibilityRole="image"
                 accessibilityLabel={t(male ? 'Male' : 'Female')}
                 size={24}
                 color={colors.white}

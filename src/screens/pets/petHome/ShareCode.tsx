@@ -43,7 +43,7 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
         onPress={() => void share()}
         style={styles.button}
       >
-        <Image source={qrCodeImage} style={styles.buttonImage} />
+        <Image source={qrCodeImage} aria-hidden style={styles.buttonImage} />
       </Pressable>
       {/* Only the answer closes it: a tap outside does nothing. */}
       <AppDialog

@@ -43,14 +43,15 @@ export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: 
             onPress={() => onSelect(index)}
             style={[styles.tile, { borderColor: index === currentIndex ? FRAMED : 'transparent' }]}
           >
-            <Image
-              // An empty alt on the web: the control around the picture already names it.
-              accessibilityLabel=""
-              source={{ uri: photo }}
-              contentFit="cover"
-              recyclingKey={photo}
-              style={styles.photo}
-            />
+            {/* The tile is named after the photo's place; expo-image takes no hiding prop. */}
+            <View aria-hidden style={styles.photo}>
+              <Image
+                source={{ uri: photo }}
+                contentFit="cover"
+                recyclingKey={photo}
+                style={styles.photo}
+              />
+            </View>
           </Pressable>
           {/* The main photo is replaced with the carousel's button, never deleted here. */}
           {index > 0 ? (
