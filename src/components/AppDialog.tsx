@@ -10,6 +10,8 @@ import { SnackBarHost } from './SnackBar';
 
 type AppDialogProps = {
   visible: boolean;
+  /** The dialog's accessible name, usually its title. */
+  label: string;
   /** Back, or a tap on the dimmed barrier around the dialog. */
   onDismiss: () => void;
   /** A dialog fades in at the centre; a bottom sheet slides up from the bottom. */
@@ -28,6 +30,7 @@ type AppDialogProps = {
 /** The one modal surface of the app: dialogs and bottom sheets over a dimmed barrier. */
 export function AppDialog({
   visible,
+  label,
   onDismiss,
   placement = 'center',
   direction,
@@ -43,6 +46,7 @@ export function AppDialog({
   return (
     <Modal
       visible={visible}
+      aria-label={label}
       transparent
       animationType={bottom ? 'slide' : 'fade'}
       onRequestClose={onDismiss}

@@ -58,6 +58,7 @@ function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
       visible={visible}
       onDismiss={onClose}
       barrierTestID="language-dialog-barrier"
+      label={t('Choose Language')}
       style={styles.dialog}
     >
       <AppText accessibilityRole="header" style={styles.title}>

@@ -26,7 +26,8 @@ export function CustomCheckbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      // React Native Web reads the state from aria-checked, not from accessibilityState.
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
       hitSlop={12}

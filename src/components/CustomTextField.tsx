@@ -173,13 +173,9 @@ export function CustomTextField({
         </AppText>
         <View style={styles.row}>
           {readOnly && onTap ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityValue={{ text: value }}
-              onPress={onTap}
-              style={styles.inputArea}
-            >
+            // The button lies over the field, not around it: an input inside a button would
+            // nest one control in another.
+            <View style={styles.inputArea}>
               <View
                 pointerEvents="none"
                 importantForAccessibility="no-hide-descendants"
@@ -187,7 +183,14 @@ export function CustomTextField({
               >
                 {input}
               </View>
-            </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityValue={{ text: value }}
+                onPress={onTap}
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
           ) : (
             <View style={styles.inputArea}>{input}</View>
           )}

@@ -10,11 +10,13 @@ type LoadingBarProps = {
   visible: boolean;
   /** How long the bar takes to grow or shrink away. */
   resizeMs: number;
+  /** The accessible name: what is loading. */
+  label: string;
   testID?: string;
 };
 
 /** An indeterminate linear progress bar, 3 high, that shrinks away when loading ends. */
-export function LoadingBar({ visible, resizeMs, testID }: LoadingBarProps) {
+export function LoadingBar({ visible, resizeMs, label, testID }: LoadingBarProps) {
   const [barHeight] = useState(() => new Animated.Value(visible ? BAR_HEIGHT : 0));
   const [sweep] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
@@ -54,8 +56,9 @@ export function LoadingBar({ visible, resizeMs, testID }: LoadingBarProps) {
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      accessibilityLabel={label}
+      // aria-hidden hides the finished bar on the web as well as on Android and iOS.
+      aria-hidden={!visible}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { height: barHeight }]}
     >

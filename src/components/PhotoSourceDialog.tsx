@@ -39,6 +39,7 @@ export function PhotoSourceDialogHost() {
       visible={open}
       onDismiss={() => answer(null)}
       barrierTestID="photo-source-barrier"
+      label={t('Pick Photo')}
       style={dialogSurface}
     >
       <View style={styles.sources}>

@@ -110,6 +110,7 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
       direction={rtl ? 'rtl' : 'ltr'}
       testID="terms-dialog"
       barrierTestID="terms-dialog-barrier"
+      label={t('Terms and Privacy Policy')}
       insets={{ horizontal: 14, vertical: 18 }}
       style={styles.dialog}
     >
@@ -129,11 +130,17 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
           <MaterialIcons name="close" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      <LoadingBar visible={loading} resizeMs={BAR_RESIZE_MS} testID="terms-dialog-loading" />
+      <LoadingBar
+        visible={loading}
+        resizeMs={BAR_RESIZE_MS}
+        label={t('Terms and Privacy Policy')}
+        testID="terms-dialog-loading"
+      />
       <View style={[styles.pageArea, { height: height * 0.65 }]}>
         <View style={styles.page}>
           <AppWebView
             uri={dialog.uri}
+            title={t('Terms and Privacy Policy')}
             style={styles.fill}
             onShouldStartLoadWithRequest={keepsInside}
             onLoadStart={() => setLoading(true)}

@@ -5,6 +5,8 @@
  */
 export type DatePickerProps = {
   visible: boolean;
+  /** The date asked for; names the browser's dialog and its field. */
+  label: string;
   value: Date;
   minimumDate?: Date;
   maximumDate?: Date;

@@ -23,6 +23,7 @@ function dayFrom(text: string, value: Date): Date | null {
 /** The browser's twin: a small dialog around the browser's own date field. */
 export function DatePicker({
   visible,
+  label,
   value,
   minimumDate,
   maximumDate,
@@ -30,9 +31,16 @@ export function DatePicker({
   onDismiss,
 }: DatePickerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      aria-label={label}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
       {visible ? (
         <DateDialog
+          label={label}
           value={clampDate(value, minimumDate, maximumDate)}
           minimumDate={minimumDate}
           maximumDate={maximumDate}
@@ -45,6 +53,7 @@ export function DatePicker({
 }
 
 function DateDialog({
+  label,
   value,
   minimumDate,
   maximumDate,
@@ -61,14 +70,17 @@ function DateDialog({
 
   return (
     <View style={styles.backdrop}>
+      {/* The dimmed barrier; Cancel and Escape close the dialog for keyboards and readers. */}
       <Pressable
+        testID="date-picker-barrier"
+        accessible={false}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={t('Cancel')}
         onPress={onDismiss}
       />
       <View style={styles.card}>
         <input
           type="date"
+          aria-label={label}
           value={text}
           min={min}
           max={max}

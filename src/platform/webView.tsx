@@ -14,6 +14,7 @@ const BLANK_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 /** An embedded web page with a transparent background. */
 export function AppWebView({
   uri,
+  title,
   javaScriptEnabled = true,
   onShouldStartLoadWithRequest,
   onLoadStart,
@@ -33,6 +34,7 @@ export function AppWebView({
   return (
     <WebView
       source={{ uri: shown }}
+      accessibilityLabel={title}
       style={[styles.transparent, style]}
       javaScriptEnabled={javaScriptEnabled}
       originWhitelist={EVERY_ORIGIN}

@@ -5,6 +5,8 @@ export type WebViewLoadError = { code: number; description: string };
 
 export type AppWebViewProps = {
   uri: string;
+  /** The accessible name of the embedded page (an iframe without one fails accessibility checks). */
+  title?: string;
   /** On unless turned off. */
   javaScriptEnabled?: boolean;
   /**

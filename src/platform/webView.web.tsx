@@ -24,6 +24,7 @@ const SANDBOX_WITH_SCRIPTS = `allow-scripts ${SANDBOX_WITHOUT_SCRIPTS}`;
  */
 export function AppWebView({
   uri,
+  title,
   javaScriptEnabled = true,
   onShouldStartLoadWithRequest,
   onLoadStart,
@@ -51,6 +52,7 @@ export function AppWebView({
     <View style={[styles.frame, style]}>
       <iframe
         src={uri}
+        title={title}
         style={iframeStyle}
         onLoad={onLoad}
         sandbox={javaScriptEnabled ? SANDBOX_WITH_SCRIPTS : SANDBOX_WITHOUT_SCRIPTS}

@@ -32,7 +32,7 @@ function WithDialog({ open }: { open: boolean }) {
   return (
     <>
       <SnackBarHost />
-      <AppDialog visible={open} onDismiss={() => {}} testID="dialog">
+      <AppDialog visible={open} label="Dialog" onDismiss={() => {}} testID="dialog">
         <AppText>dialog</AppText>
       </AppDialog>
     </>

@@ -31,14 +31,17 @@ function AvatarImage({ address }: { address: string }) {
     <>
       {status !== 'loaded' ? <PersonIcon /> : null}
       {status !== 'failed' ? (
-        <Image
-          testID="profile-avatar-image"
-          source={{ uri: address }}
-          contentFit="cover"
-          style={styles.image}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
+        // The name beside it says whose photo it is; expo-image takes no hiding prop.
+        <View aria-hidden style={styles.image}>
+          <Image
+            testID="profile-avatar-image"
+            source={{ uri: address }}
+            contentFit="cover"
+            style={styles.image}
+            onLoad={() => setStatus('loaded')}
+            onError={() => setStatus('failed')}
+          />
+        </View>
       ) : null}
     </>
   );

@@ -32,6 +32,7 @@ function holdDialog() {
 function renderPicker(props: Partial<DatePickerProps> = {}) {
   const all: DatePickerProps = {
     visible: true,
+    label: 'Birthdate',
     value: TODAY,
     minimumDate: EARLIEST,
     maximumDate: TODAY,

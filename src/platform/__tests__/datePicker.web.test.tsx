@@ -8,6 +8,7 @@ const TODAY = new Date(2026, 4, 20, 10, 30);
 function renderPicker(props: Partial<DatePickerProps> = {}) {
   const all: DatePickerProps = {
     visible: true,
+    label: 'Birthdate',
     value: TODAY,
     minimumDate: EARLIEST,
     maximumDate: TODAY,
@@ -42,6 +43,14 @@ describe('DatePicker (web)', () => {
     });
   });
 
+  it('is a dialog named after the date it asks for, and so is its field', () => {
+    renderPicker();
+    expect(document.querySelector('[aria-modal="true"]')?.getAttribute('aria-label')).toBe(
+      'Birthdate',
+    );
+    expect(input().getAttribute('aria-label')).toBe('Birthdate');
+  });
+
   it.each([
     ['before the earliest date', new Date(1990, 1, 1), '2000-01-01'],
     ['after the latest date', new Date(2031, 1, 1), '2026-05-20'],
@@ -72,7 +81,7 @@ describe('DatePicker (web)', () => {
 
   it.each([
     ['the cancel button', () => click(byRole('button', 'Cancel'))],
-    ['a tap outside', () => click(document.querySelector('[aria-label="Cancel"]')!)],
+    ['a tap outside', () => click(document.querySelector('[data-testid="date-picker-barrier"]')!)],
   ])('dismisses with %s', (_case, dismiss) => {
     const { onDismiss, onPick } = renderPicker();
     dismiss();

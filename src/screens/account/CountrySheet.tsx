@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDialog } from '../../components/AppDialog';
 import { AppText } from '../../components/AppText';
+import { useT } from '../../core/i18n';
 import { colorScheme, pageBackground, withOpacity } from '../../core/theme';
 import type { CountryEntry } from '../../models';
 
@@ -15,6 +16,7 @@ export type CountrySheetProps = {
 
 /** A bottom sheet listing the countries in the service's order, each with its flag. */
 export function CountrySheet({ countries, onClose }: CountrySheetProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const dismiss = () => onClose(null);
   return (
@@ -23,6 +25,7 @@ export function CountrySheet({ countries, onClose }: CountrySheetProps) {
       onDismiss={dismiss}
       placement="bottom"
       barrierTestID="country-sheet-barrier"
+      label={t('Select Country')}
       style={[styles.sheet, { paddingBottom: insets.bottom }]}
     >
       <FlatList

@@ -38,6 +38,7 @@ export function UpdateDialogHost() {
       onDismiss={updateDialog.close}
       testID="update-dialog"
       barrierTestID="update-dialog-barrier"
+      label={t('update_available')}
       style={dialogSurface}
     >
       <View accessibilityRole="alert">

@@ -246,6 +246,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         onDismiss={() => setLeaveAction(null)}
         style={dialogSurface}
         testID="end-consultation-dialog"
+        label={t('End Consultation')}
       >
         <AppText accessibilityRole="header" style={styles.dialogTitle}>
           {t('End Consultation')}

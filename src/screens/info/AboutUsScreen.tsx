@@ -83,7 +83,12 @@ export default function AboutUsScreen() {
         colors={[withOpacity(colorScheme.primary, 0.1), colors.white, colors.white]}
         style={styles.body}
       >
-        <LoadingBar visible={loading} resizeMs={BAR_RESIZE_MS} testID="about-us-loading" />
+        <LoadingBar
+          visible={loading}
+          resizeMs={BAR_RESIZE_MS}
+          label={t('About Us')}
+          testID="about-us-loading"
+        />
         <AppText accessibilityRole="header" style={styles.heading}>
           {t('About Us')}
         </AppText>
@@ -93,6 +98,7 @@ export default function AboutUsScreen() {
               {/* A new address (another language) makes the view load it. */}
               <AppWebView
                 uri={aboutPageUrl(language)}
+                title={t('About Us')}
                 style={styles.fill}
                 onShouldStartLoadWithRequest={keepsInside}
                 onLoadStart={() => {

@@ -85,6 +85,7 @@ export default function PetHome() {
         onDismiss={() => setConfirmingDelete(false)}
         testID="delete-pet-dialog"
         barrierTestID="delete-pet-barrier"
+        label={t('Are you sure you want to delete this pet?')}
         style={dialogSurface}
       >
         <AppText style={styles.dialogTitle}>

@@ -27,6 +27,7 @@ export function DiscardChangesDialog({
       onDismiss={onDismiss}
       testID="discard-changes-dialog"
       barrierTestID="discard-changes-dialog-barrier"
+      label={t('Discard changes?')}
       style={dialogSurface}
     >
       <AppText accessibilityRole="header" style={styles.title}>

@@ -114,7 +114,8 @@ describe('the avatar address rule', () => {
     },
   ])('$name', ({ photoUrl, image }) => {
     setup(<_ProfileAvatar photoUrl={photoUrl} />);
-    const shown = screen.queryByTestId('profile-avatar-image');
+    // The photo is hidden from screen readers: the name beside it says whose it is.
+    const shown = screen.queryByTestId('profile-avatar-image', { includeHiddenElements: true });
     expect(shown?.props.source).toEqual(image === null ? undefined : [{ uri: image }]);
   });
 
@@ -128,11 +129,14 @@ describe('the avatar address rule', () => {
     const iconCount = () => screen.queryAllByTestId('profile-avatar-icon').length;
     expect(iconCount()).toBe(1);
 
-    fireEvent(screen.getByTestId('profile-avatar-image'), 'load', { nativeEvent: {} });
+    const photo = () => screen.getByTestId('profile-avatar-image', { includeHiddenElements: true });
+    fireEvent(photo(), 'load', { nativeEvent: {} });
     expect(iconCount()).toBe(0);
 
-    fireEvent(screen.getByTestId('profile-avatar-image'), 'error', { nativeEvent: {} });
-    expect(screen.queryByTestId('profile-avatar-image')).toBeNull();
+    fireEvent(photo(), 'error', { nativeEvent: {} });
+    expect(
+      screen.queryByTestId('profile-avatar-image', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(iconCount()).toBe(1);
   });
 });

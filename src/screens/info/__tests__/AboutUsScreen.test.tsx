@@ -59,16 +59,16 @@ describe('AboutUsScreen', () => {
   it('shows the loading bar from the start until the page has loaded, and names a failure', async () => {
     await open();
     const bar = () => screen.getByTestId('about-us-loading', { includeHiddenElements: true });
-    expect(bar()).not.toHaveProp('accessibilityElementsHidden', true);
+    expect(bar()).toHaveProp('aria-hidden', false);
 
     act(() => aboutWebView().props.onLoadEnd(event({})));
-    expect(bar()).toHaveProp('accessibilityElementsHidden', true);
+    expect(bar()).toHaveProp('aria-hidden', true);
 
     act(() => aboutWebView().props.onLoadStart(event({ url: `${BASE}/about-us?lang=en` })));
-    expect(bar()).not.toHaveProp('accessibilityElementsHidden', true);
+    expect(bar()).toHaveProp('aria-hidden', false);
 
     act(() => aboutWebView().props.onError(event({ code: -2, description: 'host lookup' })));
-    expect(bar()).toHaveProp('accessibilityElementsHidden', true);
+    expect(bar()).toHaveProp('aria-hidden', true);
     expect(screen.getByRole('alert')).toHaveTextContent('Error Loading (-2)');
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
@@ -24,8 +24,10 @@ async function openNotes(...lists: Parameters<typeof serveNotes>) {
 }
 
 function cardColor(title: string) {
-  return StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style)
-    .backgroundColor;
+  const card = screen
+    .getAllByTestId('note-card')
+    .find((candidate) => within(candidate).queryByRole('button', { name: title }) !== null);
+  return StyleSheet.flatten(card?.props.style).backgroundColor;
 }
 
 describe('Notes', () => {

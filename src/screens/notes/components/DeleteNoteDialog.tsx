@@ -21,6 +21,7 @@ export function DeleteNoteDialog({ visible, onAnswer }: Props) {
       onDismiss={() => onAnswer(false)}
       testID="delete-note-dialog"
       barrierTestID="delete-note-dialog-barrier"
+      label={t('Confirm')}
       style={dialogSurface}
     >
       <View accessibilityRole="alert">

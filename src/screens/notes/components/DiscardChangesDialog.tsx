@@ -25,6 +25,7 @@ export function DiscardChangesDialog({ visible, saving, onSave, onDiscard, onSta
       onDismiss={onStay}
       testID="discard-dialog"
       barrierTestID="discard-dialog-barrier"
+      label={t('Discard changes?')}
       style={dialogSurface}
     >
       <View accessibilityRole="alert">

@@ -21,14 +21,19 @@ type Props = {
 export function NoteCard({ note, color, onOpen, onDelete }: Props) {
   const t = useT();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={note.title}
-      onPress={onOpen}
-      style={[styles.card, { backgroundColor: color }]}
-    >
-      <AppText style={styles.title}>{note.title}</AppText>
-      <AppText style={styles.details}>{note.details}</AppText>
+    <View testID="note-card" style={[styles.card, { backgroundColor: color }]}>
+      {/* The card's button lies under its texts, beside the delete button, not around it:
+          a button inside another is out of a screen reader's reach. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={note.title}
+        onPress={onOpen}
+        style={styles.openArea}
+      />
+      <View pointerEvents="none" style={styles.texts}>
+        <AppText style={styles.title}>{note.title}</AppText>
+        <AppText style={styles.details}>{note.details}</AppText>
+      </View>
       {/* The delete image keeps to the bottom right corner in both directions. */}
       <View style={styles.deleteRow}>
         <Pressable
@@ -41,7 +46,7 @@ export function NoteCard({ note, color, onOpen, onDelete }: Props) {
           <Image source={deleteImage} aria-hidden style={styles.deleteImage} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -52,6 +57,8 @@ const styles = StyleSheet.create({
     gap: 8,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
   },
+  openArea: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 16 },
+  texts: { gap: 8 },
   title: { fontSize: 18, fontWeight: '700', color: colors.darkText },
   details: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkText },
   deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },

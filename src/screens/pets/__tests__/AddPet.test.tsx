@@ -114,7 +114,7 @@ describe('AddPet form messages', () => {
 
   it('offers dates from 1 January 2000 to today', async () => {
     await openAddPet();
-    fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Birthdate / }));
     expect(datePickerShown.mock.lastCall?.[0]).toMatchObject({
       minimumDate: EARLIEST_BIRTH_DATE,
       maximumDate: today(),
@@ -239,7 +239,7 @@ describe('AddPet submission', () => {
       fireEvent.press(screen.getByRole('radio', { name: 'أنثى' }));
       type('الوزن (كغ)', '4');
       datePicker.answer = new Date(2021, 2, 9);
-      fireEvent.press(screen.getByRole('button', { name: 'تاريخ الميلاد' }));
+      fireEvent.press(screen.getByRole('button', { name: /^تاريخ الميلاد / }));
       fireEvent.press(screen.getByRole('button', { name: 'Confirm date' }));
       fireEvent.press(screen.getByRole('button', { name: 'اختر صورة' }));
       await settle();

@@ -97,6 +97,6 @@ export function FakeDatePicker(props: DatePickerProps) {
 
 export function pickDate(date: Date) {
   datePicker.answer = date;
-  fireEvent.press(screen.getByRole('button', { name: 'Birthdate' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Birthdate / }));
   fireEvent.press(screen.getByRole('button', { name: 'Confirm date' }));
 }

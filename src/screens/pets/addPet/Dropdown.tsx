@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -58,6 +58,7 @@ export function Dropdown({
   const direction = directionOf(useAtomValue(localeProvider));
   const error = useFieldError(form, selected ?? '', validator);
   const field = useRef<View>(null);
+  const menuId = useId();
   const [shown, setShown] = useState(false);
   // Where the field is in the window; the menu stays invisible until it is known.
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
@@ -94,7 +95,10 @@ export function Dropdown({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selected ?? '' }}
-        accessibilityState={{ disabled: !enabled, expanded: shown }}
+        // React Native Web reads these from aria-* props, not from accessibilityState.
+        aria-disabled={!enabled}
+        aria-expanded={shown}
+        aria-controls={shown ? menuId : undefined}
         disabled={!enabled}
         onPress={open}
         style={[
@@ -113,7 +117,13 @@ export function Dropdown({
         <MaterialIcons name="keyboard-arrow-down" size={24} color={formGreen} />
       </Pressable>
       <FieldError message={error} />
-      <Modal visible={shown} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={shown}
+        aria-label={label}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+      >
         <DirectionScope direction={direction} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dropdown-barrier"
@@ -124,6 +134,7 @@ export function Dropdown({
           {/* Placed where the field was measured, in the window's own (physical) coordinates. */}
           <View
             testID="dropdown-menu"
+            nativeID={menuId}
             style={[
               styles.menu,
               anchor
@@ -152,7 +163,7 @@ function MenuContent({ menu, onChoose }: { menu: Menu; onChoose: (item: string) 
   if (menu.state === 'error') return <AppText style={styles.message}>{menu.text}</AppText>;
   if (menu.items.length === 0) return <AppText style={styles.message}>No data found</AppText>;
   return (
-    <ScrollView style={{ maxHeight: MENU_MAX_HEIGHT }}>
+    <ScrollView accessibilityRole="menu" style={{ maxHeight: MENU_MAX_HEIGHT }}>
       {menu.items.map((item, index) => (
         <Pressable
           // Two entries may share a name; the position tells them apart.

@@ -109,7 +109,9 @@ export function GenderSelector({ form, gender, onChange }: GenderSelectorProps) 
         key={value}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected, checked: selected }}
+        accessibilityState={{ selected }}
+        // React Native Web reads the state from aria-checked, not from accessibilityState.
+        aria-checked={selected}
         onPress={() => onChange(value)}
         style={[styles.gender, { backgroundColor: selected ? formGreen : GENDER_IDLE }]}
       >
@@ -150,8 +152,8 @@ export function DatePickerField({ value, initial, onPick }: DatePickerFieldProps
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('Birthdate')}
-        accessibilityValue={{ text }}
+        // The name holds the shown text, so the control answers to what it shows.
+        accessibilityLabel={`${t('Birthdate')} ${text}`}
         onPress={() => {
           setLatest(today());
           setPicking(true);
@@ -164,6 +166,7 @@ export function DatePickerField({ value, initial, onPick }: DatePickerFieldProps
         <MaterialIcons name="calendar-today" size={24} color={formGreen} />
       </Pressable>
       <DatePicker
+        label={t('Birthdate')}
         visible={picking}
         value={initial ?? latest}
         minimumDate={EARLIEST_BIRTH_DATE}

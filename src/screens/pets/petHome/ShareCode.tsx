@@ -50,6 +50,7 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
         visible={dialog.state === 'fetching'}
         onDismiss={() => {}}
         testID="share-code-progress"
+        label={t('QR Code')}
         style={styles.progress}
       >
         <ActivityIndicator size="large" color={colorScheme.primary} />
@@ -58,6 +59,7 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
         visible={dialog.state === 'code'}
         onDismiss={close}
         testID="share-code-dialog"
+        label={t('QR Code')}
         style={[dialogSurface, styles.qrDialog]}
       >
         <AppText style={styles.title}>{t('QR Code')}</AppText>
