@@ -57,7 +57,7 @@ module.exports = defineConfig([
     { files: ['src/state/**'], forbidden: ['components', 'screens'] },
     { files: ['src/platform/**'], forbidden: ['api', 'state', 'screens'] },
     {
-      files: ['src/components/**', 'src/core/**'],
+      files: ['src/components/**', 'src/core/**', 'src/hooks/**'],
       ignores: ['src/core/navigation/screens.ts', 'src/components/AppText.tsx'],
       forbidden: ['screens'],
     },

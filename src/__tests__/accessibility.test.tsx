@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { accessibilityOffenders } from '../../test/accessibilityAudit';
+import { product } from '../../test/products';
 import { renderStack, settle, type StackPage } from '../../test/screenStack';
 import { API } from '../api/API';
 import { PhotoSourceDialogHost } from '../components/PhotoSourceDialog';
@@ -15,7 +16,7 @@ import { currentTabProvider, navigationProvider } from '../core/navigation/route
 import { photoSourceChooser } from '../core/photoSourceChooser';
 import type { StackParamList } from '../core/navigation/routes';
 import type { AppStore } from '../core/store';
-import { UserModel, type ConsultationModel, type ProductModel } from '../models';
+import { UserModel, type ConsultationModel } from '../models';
 import { updateDialog, UpdateDialogHost } from '../screens/account/UpdateDialog';
 import * as area from '../screens/signedInArea';
 import ForgotPassword from '../screens/account/ForgotPassword';
@@ -72,19 +73,6 @@ const lina = UserModel.fromMap({
     token: 'tok-1',
     notification_message: 'Your plan ends in 3 days',
   },
-});
-
-const product = (id: number, overrides: Partial<ProductModel> = {}): ProductModel => ({
-  id,
-  name: `Product ${id}`,
-  image: `https://img.example/${id}.png`,
-  price: 25,
-  oldPrice: null,
-  hasDiscount: false,
-  waPhone: null,
-  whatsappLink: null,
-  discountPercent: 0,
-  ...overrides,
 });
 
 const consultation = (id: number, summary: string): ConsultationModel => ({

@@ -11,7 +11,7 @@ import { showSnackBar } from '../../components/SnackBar';
 import { useT } from '../../core/i18n';
 import type { StackNavigation } from '../../core/navigation/routes';
 import { pageBackground } from '../../core/theme';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 /** Asks for the account's e-mail address or phone number and has a reset code sent to it. */
 export default function ForgotPassword() {

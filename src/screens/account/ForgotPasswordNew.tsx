@@ -17,7 +17,7 @@ import {
 } from '../../core/navigation/routes';
 import { pageBackground } from '../../core/theme';
 import { rememberSignIn } from './rememberSignIn';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { validateConfirm, validatePassword } from './validators';
 
 const cat = require('../../../assets/images/cat.gif');

@@ -14,7 +14,7 @@ import type { StackNavigation, StackParamList } from '../../core/navigation/rout
 import { pageBackground } from '../../core/theme';
 import { CodeEntry, useCodeEntry } from './CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 /** Takes the password reset code; a correct one leads on to the new password. */
 export default function ForgotPasswordUsername() {

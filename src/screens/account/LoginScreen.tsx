@@ -22,7 +22,7 @@ import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { validateLoginIdentifier, validatePassword, type ValidationError } from './validators';
 
 const DECORATION_WIDTH_SHARE = 0.3;

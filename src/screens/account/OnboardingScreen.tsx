@@ -21,7 +21,7 @@ import { rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../core/navigation/routes';
 import { colors, colorScheme } from '../../core/theme';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 export type OnboardingPage = {
   readonly picture: ImageSourcePropType;

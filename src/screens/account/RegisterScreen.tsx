@@ -23,7 +23,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './CountrySheet';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import {
   registrationIdentifierKind,
   validateConfirm,

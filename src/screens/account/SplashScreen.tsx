@@ -11,7 +11,7 @@ import { navigationProvider, type StackNavigation } from '../../core/navigation/
 import { colorScheme, pageBackground } from '../../core/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
 import { updateDialog } from './UpdateDialog';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { routeForUserState, startStep, versionVerdict } from './versionCheck';
 
 /** The first root screen: checks the version, then signs in, onboards or asks to sign in. */

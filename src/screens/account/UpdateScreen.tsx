@@ -17,7 +17,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { colors, colorScheme, pageBackground } from '../../core/theme';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { openServiceWebSite, readVersionReply } from './versionCheck';
 
 const topVector = require('../../../assets/images/Vector (1).png');

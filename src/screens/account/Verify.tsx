@@ -18,7 +18,7 @@ import {
 import { pageBackground } from '../../core/theme';
 import { CodeEntry, useCodeEntry } from './CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 const cat = require('../../../assets/images/cat.gif');
 

@@ -13,7 +13,7 @@ import type { StackNavigation } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
 import type { ProductModel } from '../../models';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { ListFooter, SectionHeader, SellerCard } from './CatalogueParts';
 import { ProductCard } from './ProductCard';
 import { catalogueText, inquiryMessage } from './catalogueTexts';

@@ -5,7 +5,7 @@ import { showSnackBar } from '../../components/SnackBar';
 import { translate } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { ProductsResponse } from '../../models';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 export type ProductPages =
   | { readonly state: 'waiting' }

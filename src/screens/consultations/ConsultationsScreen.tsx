@@ -12,7 +12,7 @@ import { colors, colorScheme, pageBackground, withOpacity } from '../../core/the
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
 import { useConsultationNotifier, useConsultations } from '../../state/consultations';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { ConsultationsSkeleton } from './ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';
 

@@ -30,7 +30,7 @@ import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
 import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
 import { signedInUser, userProvider } from '../../state/user';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { Consultations } from './ConsultationsScreen';
 import { MessageInput } from './MessageInput';
 import { MessagesList } from './MessagesList';

@@ -19,7 +19,7 @@ import type { StackNavigation } from '../../core/navigation/routes';
 import { colorScheme, colors, withOpacity } from '../../core/theme';
 import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import { AppWebView, type WebViewLoadError } from '../../platform/webView';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 const makerLogo = require('../../../assets/images/corvantisLogo.png');
 

@@ -18,7 +18,7 @@ import { failureText, shownOutcome } from '../../state/asyncValue';
 import { useHomeData } from '../../state/homeData';
 import { useNotes, useNotesNotifier } from '../../state/notes';
 import { withoutFocusRing } from '../../platform/focusRing';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { DeleteNoteDialog } from './components/DeleteNoteDialog';
 import { NotesGrid } from './components/NotesGrid';
 import { NotesSkeleton } from './components/NotesSkeleton';

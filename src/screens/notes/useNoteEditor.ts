@@ -11,7 +11,7 @@ import { useT, type TranslationKey } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { Note } from '../../models';
 import { useNotesNotifier, type NotesNotifier } from '../../state/notes';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import {
   hasTypedInput,
   isDataChanged,

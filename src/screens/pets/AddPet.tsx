@@ -18,7 +18,7 @@ import { pageBackground } from '../../core/theme';
 import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { refreshHomeData } from '../../state/homeData';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { PetDetailsFields } from './addPet/PetDetailsFields';
 import { useBreeds } from './addPet/useBreeds';
 import { idOfName, nameOfId, readWeight } from './addPet/petFormRules';

@@ -23,7 +23,7 @@ import { colors, colorScheme, withOpacity } from '../../core/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
 import { refreshHomeData, useHomeData } from '../../state/homeData';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 
 const BACKGROUND = '#F7FAF8';
 const GRID_GAP = 12;

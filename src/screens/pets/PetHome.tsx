@@ -16,7 +16,7 @@ import { colors, colorScheme, pageBackground } from '../../core/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/petData';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { PetDetailsFields } from './addPet/PetDetailsFields';
 import { ConsultRow, InfoRow, Tip } from './petHome/PetDetails';
 import { PetHomeSkeleton } from './petHome/PetHomeSkeleton';

@@ -18,7 +18,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { failureText } from '../../state/asyncValue';
 import { userProvider } from '../../state/user';
 import { rtlProvider } from '../../core/locale';
-import { useMounted } from '../account/useMounted';
+import { useMounted } from '../../hooks/useMounted';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
 import { FadeSwitch } from './FadeSwitch';
 import { OutlinedField } from './OutlinedField';

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
+import { product } from '../../../../test/products';
 import { deferred, renderStack, settle } from '../../../../test/screenStack';
 import { API } from '../../../api/API';
 import type { LanguageCode } from '../../../core/locale';
@@ -11,21 +12,6 @@ import ProductsScreen from '../ProductsScreen';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
-
-function product(id: number, overrides: Partial<ProductModel> = {}): ProductModel {
-  return {
-    id,
-    name: `Product ${id}`,
-    image: `https://img.example/${id}.png`,
-    price: 25,
-    oldPrice: null,
-    hasDiscount: false,
-    waPhone: null,
-    whatsappLink: null,
-    discountPercent: 0,
-    ...overrides,
-  };
-}
 
 function page(
   data: ProductModel[],
