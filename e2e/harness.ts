@@ -24,6 +24,8 @@ const SEEN_ONBOARDING_KEY = 'seenOnboarding';
 
 /** A phone-sized window. */
 export const VIEWPORT = { width: 412, height: 892 };
+/** The large phone that screenshots are taken and compared at. */
+export const PHONE = { width: 412, height: 915 };
 
 export type Language = 'en' | 'ar';
 

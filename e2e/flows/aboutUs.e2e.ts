@@ -12,10 +12,8 @@ import {
   type Flow,
   type Language,
   openDrawerEntry,
+  PHONE,
 } from '../harness';
-
-/** The screenshots' window: a large phone. */
-const SCREEN = { width: 412, height: 915 };
 
 const words = {
   en: {
@@ -60,7 +58,7 @@ describe('about us', () => {
     it(`shows the about page and the terms in ${language}, keeping other sites outside`, async () => {
       const labels = words[language];
       const page = await flow.openLogin({ language });
-      await page.setViewportSize(SCREEN);
+      await page.setViewportSize(PHONE);
       const pageErrors = collectPageErrors(page);
       await signIn(page, accounts[language], language);
       await openAboutUs(page, language);

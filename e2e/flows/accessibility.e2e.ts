@@ -23,9 +23,8 @@ import {
   texts,
   waitForAppDirection,
   type Flow,
+  PHONE,
 } from '../harness';
-
-const PHONE = { width: 412, height: 915 };
 
 /** The e-mail account: two pets (Luna and Max), an answered consultation, notes. */
 const ACCOUNT_WITH_PETS = 1;

@@ -16,10 +16,8 @@ import {
   shownHome,
   tabBarItem,
   tabLabels,
+  PHONE,
 } from '../harness';
-
-/** The screenshots' window: a large phone. */
-const SCREEN = { width: 412, height: 915 };
 
 const words = {
   en: {
@@ -74,7 +72,7 @@ describe('the catalogue', () => {
 
   async function signedInPage(language: Language) {
     const page = await flow.openLogin({ language });
-    await page.setViewportSize(SCREEN);
+    await page.setViewportSize(PHONE);
     // Each demo account signs in to its own language.
     await signIn(page, language === 'ar' ? demoAccounts.phone : demoAccounts.email, language);
     await shownHome(page).waitFor();

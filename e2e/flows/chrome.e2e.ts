@@ -17,10 +17,9 @@ import {
   type Language,
   field,
   shownHome,
+  PHONE,
 } from '../harness';
 
-/** The phone size the frame is checked at. */
-const SCREEN = { width: 412, height: 915 };
 const PRIMARY = 'rgb(77, 168, 141)';
 
 const frameTexts = {
@@ -51,7 +50,7 @@ const DRAWER_TARGETS = ['app-bar-photo', 'app-bar-greeting', 'app-bar-drawer-ico
 /** Signs the e-mail demo account in and waits for the home page's frame. */
 async function signInToHome(flow: Flow): Promise<Page> {
   const page = await flow.openLogin();
-  await page.setViewportSize(SCREEN);
+  await page.setViewportSize(PHONE);
   await signIn(page, demoAccounts.email);
   await homeHeading(page).waitFor();
   await page.getByTestId('home-app-bar').waitFor();
@@ -107,7 +106,7 @@ async function closeDrawer(page: Page) {
   await page
     .getByRole('button', { name: 'Close drawer' })
     .last()
-    .click({ position: { x: SCREEN.width - 20, y: SCREEN.height / 2 } });
+    .click({ position: { x: PHONE.width - 20, y: PHONE.height / 2 } });
   await waitForDrawerClosed(page);
 }
 
@@ -156,7 +155,7 @@ describe('the tab frame', () => {
     const icon = await page.getByTestId('app-bar-drawer-icon').boundingBox();
     assert.ok(photo && icon);
     assert.deepEqual([photo.x, photo.width, photo.height], [16, 75, 75]);
-    assert.ok(icon.x > SCREEN.width / 2, 'the drawer icon stands at the right');
+    assert.ok(icon.x > PHONE.width / 2, 'the drawer icon stands at the right');
     assert.deepEqual(await selectedTabs(page, 'en'), ['Home']);
     await saveScreenshot(page, 'chrome-home-en');
 
@@ -164,7 +163,7 @@ describe('the tab frame', () => {
       await openDrawer(page, target);
       const box = await panelBox(page);
       assertAtLeftEdge(box, `${target}: the panel stands at the left edge`);
-      assert.ok(Math.abs(box.width - SCREEN.width * 0.8) < 1, `${target}: 80 % wide`);
+      assert.ok(Math.abs(box.width - PHONE.width * 0.8) < 1, `${target}: 80 % wide`);
       await closeDrawer(page);
     }
 
@@ -194,8 +193,8 @@ describe('the tab frame', () => {
     const photo = await page.getByTestId('app-bar-photo').boundingBox();
     const icon = await page.getByTestId('app-bar-drawer-icon').boundingBox();
     assert.ok(photo && icon);
-    assert.equal(Math.round(photo.x + photo.width), SCREEN.width - 16, 'the photo at the right');
-    assert.ok(icon.x < SCREEN.width / 2, 'the drawer icon at the left');
+    assert.equal(Math.round(photo.x + photo.width), PHONE.width - 16, 'the photo at the right');
+    assert.ok(icon.x < PHONE.width / 2, 'the drawer icon at the left');
     const tabs = [];
     for (const name of frameTexts.ar.tabs)
       tabs.push((await tab(page, name).boundingBox())?.x ?? NaN);
@@ -338,7 +337,7 @@ describe('the tab frame', () => {
       const barBox = await page.getByTestId('bottom-nav-bar').last().boundingBox();
       assert.ok(bannerBox && barBox);
       assert.equal(Math.round(bannerBox.y + bannerBox.height), Math.round(barBox.y));
-      assert.equal(Math.round(bannerBox.width), SCREEN.width);
+      assert.equal(Math.round(bannerBox.width), PHONE.width);
       await saveScreenshot(page, 'chrome-home-warning-en');
 
       await tab(page, 'Profile').click();

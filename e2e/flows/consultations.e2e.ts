@@ -14,10 +14,8 @@ import {
   shownHome,
   tabBarItem,
   tabLabels,
+  PHONE,
 } from '../harness';
-
-/** The phone the screenshots are compared at. */
-const PHONE = { width: 412, height: 915 };
 
 /** The texts the flow finds things by (the list's texts are Arabic in both languages). */
 const chatTexts = {

@@ -11,10 +11,8 @@ import {
   startFlow,
   type Flow,
   type Language,
+  PHONE,
 } from '../harness';
-
-/** The phone the home page is checked on. */
-const PHONE = { width: 412, height: 915 };
 
 const ACCENT = 'rgb(195, 103, 66)';
 const ACCENT_HALF = 'rgba(195, 103, 66, 0.5)';

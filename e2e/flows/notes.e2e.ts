@@ -14,15 +14,13 @@ import {
   startFlow,
   type Flow,
   type Language,
+  PHONE,
 } from '../harness';
 
 /** The seeded pets: the e-mail account has Luna (1) and Max (2), the phone account Kiwi (3). */
 const LUNA = 1;
 const MAX = 2;
 const KIWI = 3;
-
-/** The phone the screenshots are compared at. */
-const SCREEN = { width: 412, height: 915 };
 
 const words = {
   en: {
@@ -98,7 +96,7 @@ async function openNotesTab(page: Page, petId: number): Promise<void> {
 
 async function signedIn(flow: Flow, language: Language, account: keyof typeof demoAccounts) {
   const page = await flow.openLogin({ language });
-  await page.setViewportSize(SCREEN);
+  await page.setViewportSize(PHONE);
   await signIn(page, demoAccounts[account], language);
   await page.getByTestId('home-body').waitFor();
   return page;

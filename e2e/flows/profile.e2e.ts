@@ -20,10 +20,8 @@ import {
   shownHome,
   tabBarItem,
   tabLabels,
+  PHONE,
 } from '../harness';
-
-/** The screenshots' window: a large phone. */
-const SCREEN = { width: 412, height: 915 };
 
 const words = {
   en: {
@@ -84,7 +82,7 @@ describe('the profile', () => {
 
   async function signedInPage(language: Language, password?: string) {
     const page = await flow.openLogin({ language });
-    await page.setViewportSize(SCREEN);
+    await page.setViewportSize(PHONE);
     await signIn(page, { ...accounts[language], ...(password ? { password } : {}) }, language);
     await shownHome(page).waitFor();
     return page;

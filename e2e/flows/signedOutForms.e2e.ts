@@ -20,9 +20,8 @@ import {
   waitForAppDirection,
   type Flow,
   type Language,
+  PHONE,
 } from '../harness';
-
-const PHONE = { width: 412, height: 915 };
 
 const words = {
   en: {
