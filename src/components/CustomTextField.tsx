@@ -7,6 +7,7 @@ import { rtlProvider } from '../core/locale';
 import { colorScheme, colors } from '../core/theme';
 import { withoutFocusRing } from '../platform/focusRing';
 import { AppText, withCairo } from './AppText';
+import { FloatingLabel, useFloatingLabel } from './FloatingLabel';
 
 /** Text in, error text out; nothing means valid. */
 export type Validator = (value: string) => string | null | undefined;
@@ -123,7 +124,7 @@ export function CustomTextField({
 }: CustomTextFieldProps) {
   const fieldId = useId();
   const rtl = useAtomValue(rtlProvider);
-  const [focused, setFocused] = useState(false);
+  const { focused, floated, onFocus, onBlur } = useFloatingLabel(value);
 
   useEffect(() => {
     if (form) return form.register(fieldId, { value, validator });
@@ -131,7 +132,6 @@ export function CustomTextField({
 
   const error = form?.errorOf(fieldId);
   const labelColor = focused ? colors.primary : colors.muted;
-  const floated = focused || value.length > 0;
   const labels = useAccessibilityLabels();
   const eyeName = obscure ? labels.showPassword : labels.hidePassword;
 
@@ -143,8 +143,8 @@ export function CustomTextField({
       secureTextEntry={obscure}
       editable={!readOnly}
       showSoftInputOnFocus={!readOnly}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={onFocus}
+      onBlur={onBlur}
       onPress={readOnly ? undefined : onTap}
       underlineColorAndroid="transparent"
       // Typed text sits under its label in both directions, Latin text in Arabic too.
@@ -158,19 +158,13 @@ export function CustomTextField({
       <View
         style={[styles.box, { borderBottomColor: focused ? colors.primary : UNFOCUSED_UNDERLINE }]}
       >
-        <AppText
-          pointerEvents="none"
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-          numberOfLines={1}
-          style={[
-            styles.label,
-            floated ? styles.labelFloated : styles.labelResting,
-            { color: labelColor },
-          ]}
-        >
-          {label}
-        </AppText>
+        <FloatingLabel
+          text={label}
+          floated={floated}
+          restingStyle={[styles.label, styles.labelResting]}
+          floatedStyle={[styles.label, styles.labelFloated]}
+          style={{ color: labelColor }}
+        />
         <View style={styles.row}>
           {readOnly && onTap ? (
             // The button lies over the field, not around it: an input inside a button would

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText, withCairo } from '../../components/AppText';
+import { withCairo } from '../../components/AppText';
+import { FloatingLabel, useFloatingLabel } from '../../components/FloatingLabel';
 import { rtlProvider } from '../../core/locale';
 import { colorScheme, colors } from '../../core/theme';
 import { withoutFocusRing } from '../../platform/focusRing';
@@ -18,23 +18,16 @@ type OutlinedFieldProps = {
 /** A one-line field in a rounded outline, its label resting inside until it floats on the edge. */
 export function OutlinedField({ label, value, onChangeText, obscure = false }: OutlinedFieldProps) {
   const rtl = useAtomValue(rtlProvider);
-  const [focused, setFocused] = useState(false);
-  const floated = focused || value.length > 0;
+  const { focused, floated, onFocus, onBlur } = useFloatingLabel(value);
   return (
     <View style={[styles.box, focused ? styles.focused : null]}>
-      <AppText
-        pointerEvents="none"
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-        numberOfLines={1}
-        style={[
-          styles.label,
-          floated ? styles.labelFloated : styles.labelResting,
-          { color: focused ? colors.primary : colorScheme.onSurfaceVariant },
-        ]}
-      >
-        {label}
-      </AppText>
+      <FloatingLabel
+        text={label}
+        floated={floated}
+        restingStyle={[styles.label, styles.labelResting]}
+        floatedStyle={[styles.label, styles.labelFloated]}
+        style={{ color: focused ? colors.primary : colorScheme.onSurfaceVariant }}
+      />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -42,8 +35,8 @@ export function OutlinedField({ label, value, onChangeText, obscure = false }: O
         secureTextEntry={obscure}
         autoCapitalize={obscure ? 'none' : 'words'}
         autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         underlineColorAndroid="transparent"
         style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
       />

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppText, withCairo } from '../../../components/AppText';
+import { FloatingLabel, useFloatingLabel } from '../../../components/FloatingLabel';
 import { colors, colorScheme } from '../../../core/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 
@@ -16,31 +16,24 @@ type Props = {
 
 /** The note's title: a borderless field whose label rests on it and floats above once used. */
 export function NoteTitleField({ label, labelWeight, value, onChangeText, error, rtl }: Props) {
-  const [focused, setFocused] = useState(false);
-  const floated = focused || value.length > 0;
+  const { floated, onFocus, onBlur } = useFloatingLabel(value);
   const align = rtl ? 'right' : 'left';
   return (
     <View>
       <View style={styles.box}>
-        <AppText
-          pointerEvents="none"
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-          numberOfLines={1}
-          style={[
-            styles.label,
-            floated ? styles.labelFloated : styles.labelResting,
-            { fontWeight: labelWeight, textAlign: align },
-          ]}
-        >
-          {label}
-        </AppText>
+        <FloatingLabel
+          text={label}
+          floated={floated}
+          restingStyle={[styles.label, styles.labelResting]}
+          floatedStyle={[styles.label, styles.labelFloated]}
+          style={{ fontWeight: labelWeight, textAlign: align }}
+        />
         <TextInput
           value={value}
           onChangeText={onChangeText}
           accessibilityLabel={label}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           underlineColorAndroid="transparent"
           style={[styles.input, { textAlign: align }]}
         />
