@@ -109,6 +109,13 @@ export const dialogSurface: ViewStyle = {
   backgroundColor: colorScheme.surfaceContainer,
 };
 
+/** The standard dialog's title, content text and row of actions. */
+export const dialogStyles = StyleSheet.create({
+  title: { fontSize: 24, color: colorScheme.onSurface },
+  content: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   atCentre: { alignItems: 'center', justifyContent: 'center' },

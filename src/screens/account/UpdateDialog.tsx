@@ -1,10 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppDialog, dialogSurface, DialogTextButton } from '../../components/AppDialog';
+import {
+  AppDialog,
+  dialogStyles as styles,
+  dialogSurface,
+  DialogTextButton,
+} from '../../components/AppDialog';
 import { AppText } from '../../components/AppText';
 import { createExternalValue } from '../../core/externalValue';
 import { useT } from '../../core/i18n';
-import { colorScheme } from '../../core/theme';
 import { openServiceWebSite } from './versionCheck';
 
 const open = createExternalValue(false);
@@ -54,9 +58,3 @@ export function UpdateDialogHost() {
     </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 24, color: colorScheme.onSurface },
-  content: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-});

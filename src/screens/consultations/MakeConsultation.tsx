@@ -19,7 +19,12 @@ import {
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AppDialog, dialogSurface, DialogTextButton } from '../../components/AppDialog';
+import {
+  AppDialog,
+  dialogStyles,
+  dialogSurface,
+  DialogTextButton,
+} from '../../components/AppDialog';
 import { AppText } from '../../components/AppText';
 import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
@@ -248,13 +253,13 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         testID="end-consultation-dialog"
         label={t('End Consultation')}
       >
-        <AppText accessibilityRole="header" style={styles.dialogTitle}>
+        <AppText accessibilityRole="header" style={dialogStyles.title}>
           {t('End Consultation')}
         </AppText>
-        <AppText style={styles.dialogContent}>
+        <AppText style={dialogStyles.content}>
           {t('If you leave this consultation, you will not be able to send messages in it again.')}
         </AppText>
-        <View style={styles.dialogActions}>
+        <View style={dialogStyles.actions}>
           <DialogTextButton label={t('Cancel')} onPress={() => setLeaveAction(null)} />
           <DialogTextButton label={t('Confirm')} onPress={confirmLeave} />
         </View>
@@ -302,7 +307,4 @@ const styles = StyleSheet.create({
   closed: { marginTop: 8 },
   closedText: { fontSize: 16, textAlign: 'center', color: colors.darkText },
   bottom: { height: 10 },
-  dialogTitle: { fontSize: 24, color: colorScheme.onSurface },
-  dialogContent: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
 });

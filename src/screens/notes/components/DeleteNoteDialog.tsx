@@ -1,10 +1,14 @@
 import { View } from 'react-native';
 
-import { AppDialog, dialogSurface, DialogTextButton } from '../../../components/AppDialog';
+import {
+  AppDialog,
+  dialogSurface,
+  DialogTextButton,
+  dialogStyles as styles,
+} from '../../../components/AppDialog';
 import { AppText } from '../../../components/AppText';
 import { useT } from '../../../core/i18n';
 import { colors } from '../../../core/theme';
-import { dialogStyles as styles } from './dialogStyles';
 
 type Props = {
   visible: boolean;
