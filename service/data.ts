@@ -26,6 +26,8 @@ export type Account = {
   transactionsCount: number;
   /** Set by a correct reset code, consumed by the password reset that follows it. */
   resetCodeVerified: boolean;
+  /** Goes up at every password change or reset; a session checked against an older one is dead. */
+  credentialsVersion: number;
 };
 
 export type Pet = {
@@ -92,7 +94,7 @@ export type Settings = {
 };
 
 /** A signed-in session, kept under the SHA-256 of its bearer token. */
-export type Session = { accountId: number; expiresAt: number };
+export type Session = { accountId: number; expiresAt: number; credentialsVersion: number };
 
 /** The collections whose records get ids from the service. */
 export type IdKind = 'accounts' | 'pets' | 'consultations' | 'notes';
@@ -153,8 +155,16 @@ export async function hashPassword(password: string): Promise<string> {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
+/** Hashed against when there is no stored hash, so that such a check takes as long as any. */
+let standIn: Promise<string> | undefined;
+
+/** Whether `password` matches `stored`; the same scrypt work with no stored hash at all. */
 export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
+  if (!stored) {
+    standIn ??= hashPassword(randomBytes(16).toString('hex'));
+    await passwordMatches(password, await standIn);
+    return false;
+  }
   const [saltHex, hashHex] = stored.split(':');
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
@@ -400,6 +410,7 @@ export async function createSeed(overrides: SeedOverrides = {}): Promise<Service
     subscriptionEnabled: false,
     transactionsCount: 0,
     resetCodeVerified: false,
+    credentialsVersion: 0,
     ...fields,
   });
   const accounts = [

@@ -18,11 +18,18 @@ declare module 'fastify' {
   }
 }
 
+/** Points where tests hold a request, to make a race happen the same way every run. */
+export type ServiceHooks = {
+  /** A sign-in has checked its password and is about to issue the token. */
+  beforeSignInIssues?: () => Promise<void>;
+};
+
 /** What every route module gets. */
 export type ServiceContext = {
   state: ServiceState;
   /** The trusted hosts and origins, and the origin of absolute links. */
   origins: Origins;
+  hooks: ServiceHooks;
 };
 
 export function sendError(reply: FastifyReply, status: number, error: string): FastifyReply {
@@ -59,9 +66,13 @@ export function signedIn(state: ServiceState) {
   return { preHandler: requireUser(state) };
 }
 
-/** Options of a signed-in route that takes a form: the token is checked before the body is read. */
+/**
+ * Options of a signed-in route that takes a form: the token is checked before the body is
+ * read, and again once it is, so a session that ended during a long upload stores nothing.
+ */
 export function signedInForm(state: ServiceState) {
-  return { onRequest: requireUser(state), config: { accepts: 'multipart' as const } };
+  const check = requireUser(state);
+  return { onRequest: check, preHandler: check, config: { accepts: 'multipart' as const } };
 }
 
 /** Options of the one route that takes a form from anyone: registration. */

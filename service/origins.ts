@@ -5,9 +5,20 @@ import type { FastifyRequest } from 'fastify';
 /** Names that always reach this machine: loopback, and the host as an Android emulator sees it. */
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
-/** A host header's name without its port; IPv6 addresses keep their brackets. */
-function hostName(host: string): string {
-  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+/**
+ * A Host header as a name (IPv6 addresses keep their brackets) and an optional port: a DNS
+ * name or IPv4 address, or a bracketed IPv6 address, then ":" and 1–65535. Null for anything
+ * else ("127.0.0.1:8080@evil.example", "localhost:", "[::1]x"): a browser would read another
+ * host out of it.
+ */
+export function parseHost(host: string): { name: string; port: number | null } | null {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9.])?)(?::([0-9]{1,5}))?$/i.exec(
+    host,
+  );
+  if (!match) return null;
+  const port = match[2] === undefined ? null : Number(match[2]);
+  if (port !== null && (port < 1 || port > 65535)) return null;
+  return { name: match[1].toLowerCase(), port };
 }
 
 function bracketed(address: string): string {
@@ -65,8 +76,10 @@ export class Origins {
 
   private requestOrigin(request: FastifyRequest): string | null {
     // An HTTP/1.0 request may come without any Host.
-    const host = (request.host ?? '').toLowerCase();
-    return host && this.allowedHosts.has(hostName(host)) ? `${request.protocol}://${host}` : null;
+    const parsed = parseHost(request.host ?? '');
+    if (!parsed || !this.allowedHosts.has(parsed.name)) return null;
+    const port = parsed.port === null ? '' : `:${parsed.port}`;
+    return `${request.protocol}://${parsed.name}${port}`;
   }
 
   /** The scheme, host and port that absolute links in a reply start with. */

@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { createSeed, type ServiceState } from './data';
 import { ADMIN_PREFIX, adminRoutes, applyFault, Diagnostics } from './diagnostics';
-import { sendError, sendNotFound, type ServiceContext } from './http';
+import { sendError, sendNotFound, type ServiceContext, type ServiceHooks } from './http';
 import {
   MAX_FORM_BYTES,
   MAX_FORM_FIELD_BYTES,
@@ -16,7 +16,7 @@ import {
   MAX_JSON_BYTES,
   MAX_PICTURE_BYTES,
 } from './limits';
-import { Origins } from './origins';
+import { Origins, parseHost } from './origins';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { consultationRoutes } from './routes/consultations';
@@ -45,6 +45,8 @@ export type ServiceOptions = {
   publicOrigin?: string;
   /** Host names besides loopback, 10.0.2.2 and the listening addresses that reach this machine. */
   publicHosts?: readonly string[];
+  /** Test seams (see `ServiceHooks`); none in the demo. */
+  hooks?: ServiceHooks;
   /** Receives one line per answered request (method, path, status, time; never a secret). */
   onRequestLine?: (line: string) => void;
 };
@@ -83,13 +85,17 @@ function bodyKind(contentType: string): 'json' | 'multipart' | 'urlencoded' | 'o
 }
 
 /**
- * Why a request is refused before its body is read, or null: a state-changing request from a
- * foreign page, a body of a kind the route does not take, a form over the size limit.
+ * Why a request is refused before its body is read, or null: a Host that is not a host and
+ * port, a state-changing request from a foreign page, a body of a kind the route does not take, a form over the size limit.
  */
 function refusalOf(
   request: FastifyRequest,
   origins: Origins,
 ): { status: number; error: string } | null {
+  const host = request.headers.host;
+  if (host !== undefined && parseHost(host) === null) {
+    return { status: 400, error: 'The Host header must be a host name and an optional port.' };
+  }
   const origin = request.headers.origin;
   if (STATE_CHANGING.has(request.method) && origin !== undefined) {
     if (!origins.accepts(origin, request)) {
@@ -124,7 +130,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   const webBuildDir =
     options.webBuildDir === undefined ? DEFAULT_WEB_BUILD_DIR : options.webBuildDir;
   const hasWebBuild = webBuildDir !== null && existsSync(resolve(webBuildDir, 'index.html'));
-  const context: ServiceContext = { state, origins };
+  const context: ServiceContext = { state, origins, hooks: options.hooks ?? {} };
 
   const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BYTES });
   app.decorateRequest('account', null);
@@ -144,6 +150,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
+  // A form's parser throws plain errors at a body that does not parse (no boundary, another
+  // boundary, cut short): those are the client's mistakes, told apart by the request that was
+  // still being read when they were thrown.
+  const formsBeingRead = new WeakSet<FastifyRequest>();
+  app.addHook('preValidation', async (request) => {
+    if (request.isMultipart()) formsBeingRead.add(request);
+  });
   await app.register(fastifyMultipart, {
     attachFieldsToBody: true,
     limits: {
@@ -160,6 +173,10 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
         data: await part.toBuffer(),
       };
     },
+  });
+
+  app.addHook('preValidation', async (request) => {
+    formsBeingRead.delete(request);
   });
 
   const diagnostics = options.testMode ? new Diagnostics() : null;
@@ -203,7 +220,14 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     });
   }
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.statusCode === undefined && formsBeingRead.has(request)) {
+      return sendError(
+        reply,
+        400,
+        'The form could not be read: it is not a complete multipart body.',
+      );
+    }
     const status = error.statusCode ?? 500;
     // Only client mistakes are explained; an internal failure says nothing about the inside.
     return sendError(reply, status, status < 500 ? error.message : 'Internal server error.');

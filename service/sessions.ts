@@ -14,13 +14,25 @@ function dropExpired(state: ServiceState, now: number): void {
   }
 }
 
-/** A new session for `account`; answers its bearer token, which lives `tokenTtlSeconds`. */
-export function issueToken(state: ServiceState, account: Account): string {
+/**
+ * A new session for `account`; answers its bearer token, which lives `tokenTtlSeconds`. The
+ * session holds the credentials version its password was checked against: a sign-in that was
+ * checked before a password change or reset never outlives it.
+ */
+export function issueToken(
+  state: ServiceState,
+  account: Account,
+  checkedVersion: number = account.credentialsVersion,
+): string {
   const now = Date.now();
   dropExpired(state, now);
   const token = randomBytes(24).toString('base64url');
   const expiresAt = now + state.settings.tokenTtlSeconds * 1000;
-  state.sessions.set(tokenDigest(token), { accountId: account.id, expiresAt });
+  state.sessions.set(tokenDigest(token), {
+    accountId: account.id,
+    expiresAt,
+    credentialsVersion: checkedVersion,
+  });
   return token;
 }
 
@@ -29,21 +41,36 @@ export function accountOfToken(state: ServiceState, token: string): Account | un
   const digest = tokenDigest(token);
   const session = state.sessions.get(digest);
   if (!session) return undefined;
-  if (session.expiresAt <= Date.now()) {
+  const account = state.accounts.get(session.accountId);
+  if (
+    session.expiresAt <= Date.now() ||
+    !account ||
+    session.credentialsVersion !== account.credentialsVersion
+  ) {
     state.sessions.delete(digest);
     return undefined;
   }
-  return state.accounts.get(session.accountId);
+  return account;
 }
 
 export function revokeToken(state: ServiceState, token: string): boolean {
   return state.sessions.delete(tokenDigest(token));
 }
 
-/** Ends every session of `account` but the one of `keptToken`, when given. */
-export function revokeSessions(state: ServiceState, account: Account, keptToken?: string): void {
+/**
+ * The password of `account` changed: every session but the one of `keptToken` (the device
+ * that changed it) ends, and so does every sign-in still checking the old password.
+ */
+export function credentialsChanged(
+  state: ServiceState,
+  account: Account,
+  keptToken?: string,
+): void {
+  account.credentialsVersion += 1;
   const kept = keptToken === undefined ? undefined : tokenDigest(keptToken);
   for (const [digest, session] of state.sessions) {
-    if (session.accountId === account.id && digest !== kept) state.sessions.delete(digest);
+    if (session.accountId !== account.id) continue;
+    if (digest === kept) session.credentialsVersion = account.credentialsVersion;
+    else state.sessions.delete(digest);
   }
 }

@@ -30,7 +30,7 @@ import { lengthProblem, maxChars } from '../limits';
 import type { Origins } from '../origins';
 import { pictureTypeOf } from '../pictures';
 import { sessionJson, userJson } from '../present';
-import { issueToken, revokeSessions, revokeToken } from '../sessions';
+import { credentialsChanged, issueToken, revokeToken } from '../sessions';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -118,7 +118,10 @@ button{display:block;width:100%;margin:.75rem 0;padding:.8rem;font-size:1rem;bor
 </body></html>`;
 }
 
-export function accountRoutes(app: FastifyInstance, { state, origins }: ServiceContext): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { state, origins, hooks }: ServiceContext,
+): void {
   app.post('/api/login', async (request, reply) => {
     const body = jsonBody(request);
     const lang = languageOf(request);
@@ -129,13 +132,18 @@ export function accountRoutes(app: FastifyInstance, { state, origins }: ServiceC
       usernameProblem(username) ?? lengthProblem('The password', password, maxChars.password);
     if (tooLong) return sendError(reply, 422, tooLong);
     const account = findAccount(state, username);
-    if (!account || !(await passwordMatches(password, account.passwordHash))) {
+    // An unknown user costs the same hashing as a known one: the time tells nothing.
+    const checkedVersion = account?.credentialsVersion;
+    const matches = await passwordMatches(password, account?.passwordHash ?? null);
+    await hooks.beforeSignInIssues?.();
+    // A password changed or reset during the check makes the checked one stale.
+    if (!account || !matches || account.credentialsVersion !== checkedVersion) {
       return sendError(reply, 401, pick(texts.invalidCredentials, lang));
     }
     if (!account.verified) {
       return { verification_required: true, message: pick(texts.verificationRequired, lang) };
     }
-    return sessionJson(state, account, issueToken(state, account));
+    return sessionJson(state, account, issueToken(state, account, checkedVersion));
   });
 
   app.post('/api/register', anonymousForm, async (request, reply) => {
@@ -184,6 +192,7 @@ export function accountRoutes(app: FastifyInstance, { state, origins }: ServiceC
       subscriptionEnabled: false,
       transactionsCount: 0,
       resetCodeVerified: false,
+      credentialsVersion: 0,
     };
     state.accounts.set(account.id, account);
     return reply.code(201).send({
@@ -253,7 +262,7 @@ export function accountRoutes(app: FastifyInstance, { state, origins }: ServiceC
     if (problem) return sendError(reply, 422, problem);
     account.resetCodeVerified = false;
     account.passwordHash = await hashPassword(password);
-    revokeSessions(state, account);
+    credentialsChanged(state, account);
     return { message: 'Your password was reset.' };
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { takeId, type Consultation, type Lang, type Pet } from '../data';
 import {
@@ -13,6 +14,7 @@ import {
   wait,
   type ServiceContext,
 } from '../http';
+import { messageCharCount } from '../limits';
 import { consultationJson } from '../present';
 
 const DEFAULT_MAX_CHARS = 500;
@@ -25,8 +27,10 @@ export function cannedReply(petName: string, lang: Lang): string {
     : `Demo reply about ${petName}: thanks for your question. This is a canned answer from the local demo service, not veterinary advice.`;
 }
 
+/** The message's first characters, never cutting an emoji or a letter from its marks. */
 function summaryOf(message: string): string {
-  return message.length > SUMMARY_LENGTH ? `${message.slice(0, SUMMARY_LENGTH - 1)}…` : message;
+  if (messageCharCount(message) <= SUMMARY_LENGTH) return message;
+  return `${[...splitGraphemes(message)].slice(0, SUMMARY_LENGTH - 1).join('')}…`;
 }
 
 export function consultationRoutes(app: FastifyInstance, { state }: ServiceContext): void {
@@ -93,7 +97,7 @@ export function consultationRoutes(app: FastifyInstance, { state }: ServiceConte
       const message = textMember(jsonBody(request), 'message')?.trim() ?? '';
       if (!message) return sendError(reply, 422, 'The message is required.');
       const limit = found.consultation.maxCharsPerMessage;
-      if ([...message].length > limit) {
+      if (messageCharCount(message) > limit) {
         return sendError(reply, 422, `The message may not be longer than ${limit} characters.`);
       }
       await wait(state.settings.assistantDelayMs);

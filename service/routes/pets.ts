@@ -19,6 +19,7 @@ import {
 } from '../http';
 import { lengthProblem, MAX_PHOTOS_PER_PET, maxChars } from '../limits';
 import { petJson } from '../present';
+import { petQuotaProblem, pictureQuotaProblem } from '../quota';
 
 type PetFields = Pick<Pet, 'name' | 'weight' | 'birthdate' | 'typeId' | 'breedId' | 'gender'>;
 
@@ -127,12 +128,17 @@ export function petRoutes(app: FastifyInstance, { state, origins }: ServiceConte
     const read = readPetFields(state, fields);
     if ('problem' in read) return sendError(reply, 422, read.problem);
     if (!files.main_photo) return sendError(reply, 422, 'The main photo is required.');
+    const account = signedInAccount(request);
+    const overQuota =
+      petQuotaProblem(state, account) ??
+      pictureQuotaProblem(state, account, files.main_photo.data.length);
+    if (overQuota) return sendError(reply, 422, overQuota);
     const id = takeId(state, 'pets');
     const mainPhoto = storeUpload(state, `pets/${id}`, files.main_photo);
     if (!mainPhoto) return sendError(reply, 422, notAPicture('The main photo'));
     const pet: Pet = {
       id,
-      ownerId: signedInAccount(request).id,
+      ownerId: account.id,
       ...read.values,
       tip: '',
       mainPhoto,
@@ -160,9 +166,13 @@ export function petRoutes(app: FastifyInstance, { state, origins }: ServiceConte
     }
     let mainPhoto = pet.mainPhoto;
     if (files.main_photo) {
+      const released = pet.photos.includes(pet.mainPhoto) ? null : pet.mainPhoto;
+      const account = signedInAccount(request);
+      const overQuota = pictureQuotaProblem(state, account, files.main_photo.data.length, released);
+      if (overQuota) return sendError(reply, 422, overQuota);
       const stored = storeUpload(state, `pets/${pet.id}`, files.main_photo);
       if (!stored) return sendError(reply, 422, notAPicture('The main photo'));
-      if (!pet.photos.includes(pet.mainPhoto)) state.media.delete(pet.mainPhoto);
+      if (released) state.media.delete(released);
       mainPhoto = stored;
     }
     const updated: Pet = { ...pet, ...values, mainPhoto };
@@ -198,6 +208,9 @@ export function petRoutes(app: FastifyInstance, { state, origins }: ServiceConte
     if (pet.photos.length >= MAX_PHOTOS_PER_PET) {
       return sendError(reply, 422, `A pet may have at most ${MAX_PHOTOS_PER_PET} photos.`);
     }
+    const account = signedInAccount(request);
+    const overQuota = pictureQuotaProblem(state, account, files.photo.data.length);
+    if (overQuota) return sendError(reply, 422, overQuota);
     const photo = storeUpload(state, `pets/${pet.id}`, files.photo);
     if (!photo) return sendError(reply, 422, notAPicture('The photo'));
     state.pets.set(pet.id, { ...pet, photos: [...pet.photos, photo] });

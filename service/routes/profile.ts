@@ -17,7 +17,8 @@ import {
 } from '../http';
 import { lengthProblem, maxChars } from '../limits';
 import { userJson } from '../present';
-import { revokeSessions } from '../sessions';
+import { pictureQuotaProblem } from '../quota';
+import { credentialsChanged } from '../sessions';
 import { passwordProblem } from './account';
 
 export function profileRoutes(app: FastifyInstance, { state }: ServiceContext): void {
@@ -30,6 +31,8 @@ export function profileRoutes(app: FastifyInstance, { state }: ServiceContext): 
     if (tooLong) return sendError(reply, 422, tooLong);
     let photo = account.photo;
     if (files.photo) {
+      const overQuota = pictureQuotaProblem(state, account, files.photo.data.length, account.photo);
+      if (overQuota) return sendError(reply, 422, overQuota);
       photo = storeUpload(state, 'avatars', files.photo);
       if (!photo) return sendError(reply, 422, notAPicture('The photo'));
       if (account.photo) state.media.delete(account.photo);
@@ -52,7 +55,7 @@ export function profileRoutes(app: FastifyInstance, { state }: ServiceContext): 
     if (problem) return sendError(reply, 422, problem);
     account.passwordHash = await hashPassword(password);
     // Every other device signed in to the account has to sign in again with the new password.
-    revokeSessions(state, account, bearerToken(request) ?? undefined);
+    credentialsChanged(state, account, bearerToken(request) ?? undefined);
     return { message: 'Password changed.' };
   });
 
