@@ -156,9 +156,24 @@ function pathOf(request: FastifyRequest): string {
  * (a request refused before that keeps the body null).
  */
 export class Diagnostics {
+  private readonly routes: { method: string; path: string }[] = [];
   private readonly faults: Fault[] = [];
   private readonly requests: LoggedRequest[] = [];
   private readonly entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  /**
+   * Notes a route the service answers, as a fault can name it; neither the admin endpoint's
+   * own nor the web build's files ("/*"), which no fault reaches.
+   */
+  addRoute(method: string, path: string): void {
+    if (method === 'HEAD' || path === '/*' || path.startsWith(ADMIN_PREFIX)) return;
+    this.routes.push({ method, path });
+  }
+
+  /** Every route pattern a fault can name, with its method, in the order they were added. */
+  routePatterns(): readonly { method: string; path: string }[] {
+    return this.routes;
+  }
 
   begin(request: FastifyRequest): void {
     const entry: LoggedRequest = {
@@ -293,6 +308,7 @@ export function adminRoutes(
   { state }: ServiceContext,
   diagnostics: Diagnostics,
 ): void {
+  app.get(`${ADMIN_PREFIX}/routes`, async () => ({ routes: diagnostics.routePatterns() }));
   app.get<{ Querystring: { path?: string } }>(`${ADMIN_PREFIX}/requests`, async (request) => {
     const { path } = request.query;
     return { requests: diagnostics.log().filter((entry) => !path || entry.path === path) };

@@ -78,7 +78,12 @@ async function start(): Promise<void> {
     publicHosts: listSetting(process.env.PUBLIC_HOSTS),
     onRequestLine: (line) => console.log(line),
   });
-  const address = await service.listen({ host, port });
+  const address = await service.listen({ host, port }).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Port ${port} is already in use on ${host}: stop what is using it, or choose another port with PORT (e.g. PORT=9090 npm start).`,
+    );
+  });
   const actualPort = Number(new URL(address).port);
   console.log(`Pawlora local service${testMode ? ' (test mode)' : ''} is running.`);
   console.log(`Open ${address} in a browser.`);

@@ -181,6 +181,9 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
 
   const diagnostics = options.testMode ? new Diagnostics() : null;
   if (diagnostics) {
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) diagnostics.addRoute(method, route.url);
+    });
     app.addHook('onRequest', async (request) => {
       if (isDiagnosed(request)) diagnostics.begin(request);
     });

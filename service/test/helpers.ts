@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { after, before } from 'node:test';
 
 import { createSeed, demo, type SeedOverrides } from '../data';
@@ -111,4 +112,40 @@ export function serviceForFile(
   after(() => handle.service?.close());
 
   return Object.assign(handle, { call, signIn });
+}
+
+export type RawAnswer = { status: number; text: string; json: any; location: string | undefined };
+
+/**
+ * A request with headers fetch does not let one set (`Host`), or a body sent as it is; no
+ * redirect is followed.
+ */
+export function rawRequest(
+  base: string,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${base}${path}`, { method, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => {
+        let json: unknown = null;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = null;
+        }
+        const location = response.headers.location;
+        resolve({ status: response.statusCode ?? 0, text, json, location });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
