@@ -63,78 +63,8 @@ describe('bearer tokens', () => {
   });
 });
 
-describe('sessions', () => {
-  const password = 'session-password';
-  let accounts = 0;
-
-  /** A fresh verified account, so that changing its password disturbs no other test. */
-  async function freshAccount(): Promise<string> {
-    accounts += 1;
-    const email = `session${accounts}@pawlora.example`;
-    const registered = await call('POST', '/api/register', {
-      form: formOf({ name: 'Session', email, password, country: '1' }),
-    });
-    assert.equal(registered.status, 201);
-    await call('POST', '/api/verify-code', {
-      json: { username: email, verification_code: demo.verificationCode },
-    });
-    return email;
-  }
-
-  const homeStatus = async (token: string) =>
-    (await call('GET', '/api/homepage', { token })).status;
-
-  it('ends the other sessions of the account on a password change, and keeps this one', async () => {
-    const email = await freshAccount();
-    const [current, other] = [await signIn(email, password), await signIn(email, password)];
-    const bystander = await signIn();
-    const changed = await call('POST', '/api/user/change-password', {
-      token: current,
-      json: {
-        current_password: password,
-        new_password: 'changed-password',
-        new_password_confirmation: 'changed-password',
-      },
-    });
-    assert.equal(changed.status, 200);
-    assert.equal(await homeStatus(current), 200);
-    assert.equal(await homeStatus(other), 401);
-    assert.equal(await homeStatus(bystander), 200);
-  });
-
-  it('ends every session of the account on a password reset', async () => {
-    const email = await freshAccount();
-    const tokens = [await signIn(email, password), await signIn(email, password)];
-    await call('POST', '/api/forgot-password', { json: { username: email } });
-    await call('POST', '/api/verify-reset-code', {
-      json: { username: email, reset_code: demo.resetCode },
-    });
-    const reset = await call('POST', '/api/reset-password', {
-      json: {
-        username: email,
-        new_password: 'reset-password',
-        new_password_confirmation: 'reset-password',
-      },
-    });
-    assert.equal(reset.status, 200);
-    for (const token of tokens) assert.equal(await homeStatus(token), 401);
-    assert.equal(await homeStatus(await signIn(email, 'reset-password')), 200);
-  });
-
-  it('lets a token expire after the configured lifetime', async () => {
-    const lifetime = await call('PATCH', '/__admin/settings', { json: { tokenTtlSeconds: 0.5 } });
-    assert.equal(lifetime.status, 200);
-    try {
-      const token = await signIn();
-      assert.equal(await homeStatus(token), 200);
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      assert.equal(await homeStatus(token), 401);
-      assert.equal((await call('GET', '/api/auth/me', { token })).status, 401);
-    } finally {
-      await call('PATCH', '/__admin/settings', { json: { tokenTtlSeconds: 86_400 } });
-    }
-  });
-
+// What ends a session, and what does not: sessions.test.ts.
+describe('token lifetime setting', () => {
   it('refuses a token lifetime that is not a positive number', async () => {
     for (const tokenTtlSeconds of [0, -1, '60']) {
       const answer = await call('PATCH', '/__admin/settings', { json: { tokenTtlSeconds } });
