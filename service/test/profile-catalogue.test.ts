@@ -123,11 +123,37 @@ describe('catalogue', () => {
     assert.equal(image.status, 200);
   });
 
-  it('answers an empty page past the last one, with a way back', async () => {
-    const page = await call('GET', '/api/v1/products?page=9', { token: await signIn() });
-    assert.equal(page.status, 200);
-    assert.deepEqual(page.body.data, []);
-    assert.equal(page.body.links.next, null);
-    assert.match(page.body.links.prev, /page=3$/);
-  });
+  for (const page of [9, 9_007_199_254_740_991]) {
+    it(`answers page ${page}, past the last one, empty with a way back`, async () => {
+      const answer = await call('GET', `/api/v1/products?page=${page}`, { token: await signIn() });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body.data, []);
+      assert.equal(answer.body.links.next, null);
+      assert.match(answer.body.links.prev, /page=3$/);
+      assert.equal(answer.body.meta.current_page, page);
+    });
+  }
+
+  // A page must be a positive decimal integer that reads back as itself.
+  for (const page of [
+    '0',
+    '-1',
+    '1.5',
+    '1e21',
+    '1e2',
+    '0x2',
+    '02',
+    '+2',
+    ' 2',
+    '9007199254740993',
+    'two',
+    '',
+  ]) {
+    it(`refuses the page ${JSON.stringify(page)} with 422`, async () => {
+      const query = `page=${encodeURIComponent(page)}`;
+      const answer = await call('GET', `/api/v1/products?${query}`, { token: await signIn() });
+      assert.equal(answer.status, 422);
+      assert.equal(typeof answer.body.error, 'string');
+    });
+  }
 });

@@ -111,7 +111,10 @@ describe('pets', () => {
 
   it('shares a pet through a public page on the service', async () => {
     const link = await call('GET', '/api/pets/1/getPetInfoLink', { token: await signIn() });
-    assert.ok(link.body.link.startsWith(`${server.url}/pet-info/`));
+    // The whole link: the service's origin and the share code, and nothing after it.
+    const { shareCode } = server.state.pets.get(1)!;
+    assert.match(shareCode, /^[0-9a-f]{24}$/);
+    assert.equal(link.body.link, `${server.url}/pet-info/${shareCode}`);
     const page = await fetch(link.body.link);
     assert.equal(page.status, 200);
     assert.match(await page.text(), /Luna/);
