@@ -6,15 +6,13 @@ import type { FastifyRequest } from 'fastify';
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 /**
- * A Host header as a name (IPv6 addresses keep their brackets) and an optional port: a DNS
+ * A Host header as a name (IPv6 addresses keep their brackets) and an optional port: a host
  * name or IPv4 address, or a bracketed IPv6 address, then ":" and 1–65535. Null for anything
  * else ("127.0.0.1:8080@evil.example", "localhost:", "[::1]x"): a browser would read another
  * host out of it.
  */
 export function parseHost(host: string): { name: string; port: number | null } | null {
-  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9.])?)(?::([0-9]{1,5}))?$/i.exec(
-    host,
-  );
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9_][a-z0-9_.-]*)(?::([0-9]{1,5}))?$/i.exec(host);
   if (!match) return null;
   const port = match[2] === undefined ? null : Number(match[2]);
   if (port !== null && (port < 1 || port > 65535)) return null;
