@@ -86,7 +86,8 @@ function bodyKind(contentType: string): 'json' | 'multipart' | 'urlencoded' | 'o
 
 /**
  * Why a request is refused before its body is read, or null: a Host that is not a host and
- * port, a state-changing request from a foreign page, a body of a kind the route does not take, a form over the size limit.
+ * port, a state-changing request from a foreign page, a body of a kind the route does not
+ * take, a form over the size limit.
  */
 function refusalOf(
   request: FastifyRequest,

@@ -132,8 +132,8 @@ export function accountRoutes(
       usernameProblem(username) ?? lengthProblem('The password', password, maxChars.password);
     if (tooLong) return sendError(reply, 422, tooLong);
     const account = findAccount(state, username);
-    // An unknown user costs the same hashing as a known one: the time tells nothing.
     const checkedVersion = account?.credentialsVersion;
+    // An unknown user costs the same hashing as a known one: the time tells nothing.
     const matches = await passwordMatches(password, account?.passwordHash ?? null);
     await hooks.beforeSignInIssues?.();
     // A password changed or reset during the check makes the checked one stale.
