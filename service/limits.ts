@@ -22,7 +22,7 @@ export const MAX_PHOTOS_PER_PET = 10;
 export const MAX_PETS_PER_ACCOUNT = 20;
 /**
  * Every picture of one account together (its pets' photos and its avatar): the service keeps
- * them in memory, so one account cannot fill it. The demo's pictures take about 50 KB.
+ * them in memory, so one account cannot fill it. The demo's pictures take about 10 KB.
  */
 export const MAX_PICTURE_BYTES_PER_ACCOUNT = 50 * MIB;
 /** Entries the test-mode request log keeps, newest last. */
