@@ -6,7 +6,8 @@ const shared = {
   ],
 };
 
-const ignored = ['/node_modules/', '/e2e/', '/dist/', '/service/'];
+// Rooted, so a checkout that lies under a folder of one of these names still finds its tests.
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/service/'];
 const WEB_TEST = '\\.web\\.test\\.[jt]sx?$';
 
 module.exports = {
