@@ -11,6 +11,8 @@ import { deferred, LUNA, renderPetStack, settle } from './petStack';
 
 const PHOTO: PickedImage = { uri: 'file:///cache/new.png', name: 'new.png', type: 'image/png' };
 const LINK = 'https://pawlora.example/pet-info/Zq81-kd?ref=share';
+/** The encoder the code library draws with (it ships no types). */
+const qrcode = jest.requireActual<{ create: (text: string) => unknown }>('qrcode');
 
 const snackBar = jest.spyOn(SnackBar, 'showSnackBar');
 const fetchPet = jest.spyOn(API, 'fetchPet');
@@ -259,6 +261,47 @@ describe('pet share code', () => {
     await settle();
     expect(screen.queryByTestId('share-code-progress')).toBeNull();
     expect(snackBar).toHaveBeenCalledWith('Exception: Failed to get link');
+  });
+
+  const linkOf = (bytes: number, tail = '') =>
+    `https://pawlora.example/${'a'.repeat(bytes - 24 - new TextEncoder().encode(tail).length)}${tail}`;
+
+  it.each([
+    { name: 'an empty link', link: '' },
+    { name: 'a link of 2,954 bytes', link: linkOf(2954) },
+    { name: 'a link of 2,954 bytes in fewer characters', link: linkOf(2954, 'é€🐾') },
+  ])('fails as a missing link with $name, without drawing a code', async ({ link }) => {
+    fetchPetInfoLink.mockResolvedValue(link);
+    await openPet();
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
+    await settle();
+    expect(screen.queryByTestId('share-code-progress')).toBeNull();
+    expect(screen.queryByTestId('share-code-dialog')).toBeNull();
+    expect(snackBar).toHaveBeenCalledWith('Exception: Failed to get link');
+    expect(screen.getByRole('button', { name: 'QR Code' })).toBeTruthy();
+  });
+
+  it('draws a link of 2,953 bytes, the most a code holds at level L', async () => {
+    const link = linkOf(2953, 'é€🐾');
+    fetchPetInfoLink.mockResolvedValue(link);
+    await openPet();
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
+    await settle();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(link);
+    expect(screen.getByLabelText('qr code')).toBeTruthy();
+    expect(snackBar).not.toHaveBeenCalled();
+  });
+
+  it('closes the code and says so when the library still cannot draw the link', async () => {
+    jest.spyOn(qrcode, 'create').mockImplementationOnce(() => {
+      throw new Error('The amount of data is too big to be stored in a QR Code');
+    });
+    await openPet();
+    fireEvent.press(screen.getByRole('button', { name: 'QR Code' }));
+    await settle();
+    expect(screen.queryByTestId('share-code-dialog')).toBeNull();
+    expect(snackBar).toHaveBeenCalledWith('Exception: Failed to get link');
+    expect(screen.getByRole('button', { name: 'QR Code' })).toBeTruthy();
   });
 
   it('is offered while editing too', async () => {
