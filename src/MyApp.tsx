@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './components/ErrorBoundary';
 import { PhotoSourceDialogHost } from './components/PhotoSourceDialog';
 import { SnackBarHost } from './components/SnackBar';
 import { TermsPrivacyDialogHost } from './components/TermsPrivacyDialog';
@@ -64,22 +65,24 @@ export function MyApp() {
     <AppRootView style={styles.fill}>
       <SafeAreaProvider>
         <DirectionScope testID="app-root" direction={direction} lang={locale} style={styles.fill}>
-          {fontsLoaded || fontError ? (
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={navigationTheme}
-              direction={direction}
-              documentTitle={documentTitle}
-              onStateChange={routeObserver.didChangeState}
-            >
-              <RootStack />
-            </NavigationContainer>
-          ) : null}
-          <PhotoSourceDialogHost />
-          <TermsPrivacyDialogHost />
-          <UpdateDialogHost />
-          <SnackBarHost />
+          <AppErrorBoundary>
+            {fontsLoaded || fontError ? (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                direction={direction}
+                documentTitle={documentTitle}
+                onStateChange={routeObserver.didChangeState}
+              >
+                <RootStack />
+              </NavigationContainer>
+            ) : null}
+            <PhotoSourceDialogHost />
+            <TermsPrivacyDialogHost />
+            <UpdateDialogHost />
+            <SnackBarHost />
+          </AppErrorBoundary>
         </DirectionScope>
         <StatusBar style="dark" />
       </SafeAreaProvider>

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createStore, Provider } from 'jotai';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { StackActions } from '@react-navigation/native';
+
 import { i18n, localization } from '../core/i18n';
+import { setLogSink } from '../core/logger';
 import { localeProvider } from '../core/locale';
 import { navigationRef } from '../core/navigation/navigationRef';
 import { currentTabProvider, navigationProvider } from '../core/navigation/routes';
@@ -36,7 +39,19 @@ function mockNamedScreen(name: string) {
   const { Text } = require('react-native');
   return { __esModule: true, default: () => <Text>{name}</Text> };
 }
-jest.mock('../screens/account/LoginScreen', () => mockNamedScreen('Login'));
+/** Screens told to throw while they draw. */
+const mockFailing = { login: false, products: false };
+
+jest.mock('../screens/account/LoginScreen', () => {
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: function LoginScreen() {
+      if (mockFailing.login) throw new Error('login not drawn');
+      return <Text>Login</Text>;
+    },
+  };
+});
 jest.mock('../screens/account/RegisterScreen', () => mockNamedScreen('Register'));
 jest.mock('../screens/account/UpdateScreen', () => mockNamedScreen('Update'));
 jest.mock('../screens/account/OnboardingScreen', () => mockNamedScreen('Onboarding'));
@@ -67,6 +82,7 @@ jest.mock('../screens/catalogue/ProductsScreen', () => {
     __esModule: true,
     default: function ProductsScreen() {
       const [text, setText] = useState('');
+      if (mockFailing.products) throw new Error('products not drawn');
       return <TextInput accessibilityLabel="Search products" value={text} onChangeText={setText} />;
     },
   };
@@ -126,6 +142,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   mockMounts.splash = 0;
+  mockFailing.login = false;
+  mockFailing.products = false;
   void i18n.changeLanguage('en');
 });
 
@@ -322,5 +340,71 @@ describe('language and direction', () => {
     expect(rootDirection()).toBe('rtl');
     expect(stackDepth()).toBe(2);
     expect(screen.getByLabelText('Search products').props.value).toBe('cat food');
+  });
+});
+
+describe('render errors', () => {
+  const logged = jest.fn();
+  let reactReport: jest.SpyInstance;
+  beforeEach(() => {
+    setLogSink(logged);
+    // React reports each error a boundary caught; the boundary's own trace is the logger's.
+    reactReport = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setLogSink(null);
+    reactReport.mockRestore();
+  });
+
+  it('a pushed page that fails costs that page only: Back pops it, a navigation draws it again', async () => {
+    jest.spyOn(API, 'fetchHomeData').mockResolvedValue({ pets: [], ads: [] });
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await showRoot(store, '/home');
+    await findPage('Home');
+
+    mockFailing.products = true;
+    pressTab('Products');
+    expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('[pawlora] page not drawn: Error: products not drawn');
+    expect(stackDepth()).toBe(2);
+
+    mockFailing.products = false;
+    act(() => navigationRef.dispatch(StackActions.push('Subscription')));
+    await findPage('Subscription');
+    pressBack();
+    expect(await screen.findByLabelText('Search products')).toBeTruthy();
+
+    mockFailing.products = true;
+    pressBack();
+    pressTab('Products');
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    expect(await findPage('Home')).toBeTruthy();
+  });
+
+  it('an app that fails offers a fresh start from the splash screen, in Arabic too', async () => {
+    const store = renderApp();
+    await screen.findByText('Splash');
+    await nextFrame();
+    act(() => localization.switchTo('ar'));
+
+    mockFailing.login = true;
+    await showRoot(store, '/login');
+    expect(await screen.findByText('يجب أن يبدأ التطبيق من جديد.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'حدث خطأ ما' })).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('[pawlora] app not drawn: Error: login not drawn');
+    // The next change of the root route draws the app again.
+    await showRoot(store, '/register');
+    expect(await screen.findByText('Register')).toBeTruthy();
+
+    await showRoot(store, '/login');
+    mockFailing.login = false;
+    fireEvent.press(await screen.findByRole('button', { name: 'البدء من جديد' }));
+    expect(await screen.findByText('Splash')).toBeTruthy();
+    expect(store.get(navigationProvider)).toBe('/splash');
+    expect(mockMounts.splash).toBe(2);
+    act(() => localization.switchTo('en'));
   });
 });

@@ -7,6 +7,7 @@ import { accessibilityOffenders } from '../../test/accessibilityAudit';
 import { product } from '../../test/products';
 import { renderStack, settle, type StackPage } from '../../test/screenStack';
 import { API } from '../api/API';
+import { AppErrorBoundary } from '../components/ErrorBoundary';
 import { PhotoSourceDialogHost } from '../components/PhotoSourceDialog';
 import { showSnackBar } from '../components/SnackBar';
 import { TermsPrivacyDialog, TermsPrivacyDialogHost } from '../components/TermsPrivacyDialog';
@@ -185,8 +186,22 @@ const screens: Partial<Record<PageName, ComponentType>> = {
   MakeConsultation: area.MakeConsultationScreen,
 };
 
+function FailingScreen(): never {
+  throw new Error('not drawn');
+}
+
+/** What the app's boundary shows in place of an app that failed to draw. */
+function FailedApp() {
+  return (
+    <AppErrorBoundary>
+      <FailingScreen />
+    </AppErrorBoundary>
+  );
+}
+
 /** The root screens, shown as the stack's bottom page as the navigation handler shows them. */
 const rootScreens = {
+  failed: FailedApp,
   splash: SplashScreen,
   onboarding: OnboardingScreen,
   login: LoginScreen,
@@ -220,6 +235,14 @@ const cases: Case[] = [
     shows: 'country-flag',
   },
   { screen: 'update', root: 'update', pages: [], shows: 'update-animation' },
+  {
+    screen: 'page that failed to draw',
+    root: 'failed',
+    pages: [],
+    // React reports the error the boundary caught; the boundary's trace is the logger's.
+    serve: () => reactReports.mockImplementation(() => {}),
+    shows: 'failed-page',
+  },
   { screen: 'update dialog', pages: [], act: () => updateDialog.show(), shows: 'update-dialog' },
   { screen: 'verify code', pages: [page('Verify', { username: USERNAME })], shows: 'verify-cat' },
   {
@@ -405,8 +428,13 @@ const ANIMATIONS_MS = 350;
 const everything = { includeHiddenElements: true } as const;
 const table = cases.flatMap((entry) => languages.map((language) => ({ ...entry, language })));
 
-beforeEach(serveEverything);
+let reactReports: jest.SpyInstance;
+beforeEach(() => {
+  serveEverything();
+  reactReports = jest.spyOn(console, 'error');
+});
 afterEach(() => {
+  reactReports.mockRestore();
   updateDialog.close();
   void i18n.changeLanguage('en');
 });

@@ -1,20 +1,20 @@
 import { useStore } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { API } from '../api/API';
 import { logger } from '../core/logger';
 import type { AppStore } from '../core/store';
 import type { Note } from '../models';
-import { shownOutcome } from './asyncValue';
-import { readAsyncValue, refresh, resource, useAsyncValue, type Resource } from './serverState';
+import { refreshHeld, useHeld, type HeldList } from './heldList';
+import { resource } from './serverState';
 
-const families = new Map<number, Resource<readonly Note[]>>();
+const families = new Map<number, HeldList<Note>>();
 
 /**
  * One pet's notes in the service's order: fetched when a screen first shows them, then
  * again only through `NotesNotifier`. Entries are found again by id, never by identity.
  */
-export function notesProvider(petId: number): Resource<readonly Note[]> {
+export function notesProvider(petId: number): HeldList<Note> {
   let notes = families.get(petId);
   if (!notes) {
     notes = resource({
@@ -28,17 +28,9 @@ export function notesProvider(petId: number): Resource<readonly Note[]> {
   return notes;
 }
 
-const NO_NOTES: readonly Note[] = [];
-
-/**
- * The pet's notes as a screen shows them: the last list that arrived. A failed load keeps
- * the list shown before it; before any list arrives the pet has none.
- */
+/** The pet's held notes: the last list that arrived; none before any arrived. */
 export function useNotes(petId: number): readonly Note[] {
-  const outcome = shownOutcome(useAsyncValue(notesProvider(petId)));
-  const [lastList, setLastList] = useState(NO_NOTES);
-  if (outcome?.state === 'data' && outcome.value !== lastList) setLastList(outcome.value);
-  return outcome?.state === 'data' ? outcome.value : lastList;
+  return useHeld(notesProvider(petId));
 }
 
 /** Loads and changes one pet's notes; every change is followed by a reload of the list. */
@@ -50,10 +42,8 @@ export class NotesNotifier {
 
   /** Loads the list again; a failure leaves the list as it was and is raised to the caller. */
   async fetchNotes(): Promise<void> {
-    const notes = notesProvider(this.petId);
-    await refresh(this.store, notes);
-    const outcome = readAsyncValue(this.store, notes);
-    if (outcome.state === 'error') throw outcome.error;
+    const failure = await refreshHeld(this.store, notesProvider(this.petId));
+    if (failure !== undefined) throw failure;
   }
 
   /** Whether the service took the new note. */

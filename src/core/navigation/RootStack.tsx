@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { pageLayout } from '../../components/ErrorBoundary';
 import { pageBackground } from '../theme';
 import { NavigationHandler } from './NavigationHandler';
 import type { StackParamList } from './routes';
@@ -12,6 +13,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Root"
+      screenLayout={pageLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: pageBackground } }}
     >
       <Stack.Screen name="Root" component={NavigationHandler} />

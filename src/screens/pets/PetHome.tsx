@@ -113,6 +113,10 @@ function PetBody({ pet, rtl, isShown }: PetBodyProps) {
   const carousel = useRef<CarouselHandle>(null);
   const photoList = photoListOf(pet);
   const contentWidth = width - 2 * PAGE_INSET;
+  // The index stays when the list changes, unless a delete left it past the end: then the
+  // last photo is shown (the carousel puts it in view), or the photo area would stay empty.
+  const lastIndex = Math.max(photoList.length - 1, 0);
+  if (currentIndex > lastIndex) setCurrentIndex(lastIndex);
 
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -23,10 +23,11 @@ describe('NotesNotifier', () => {
     expect(notesProvider(2).queryKey).not.toEqual(notesProvider(3).queryKey);
   });
 
-  it('raises the failure of a load to the caller', async () => {
-    const { notes } = await notifierWith([walks]);
+  it('keeps the held list through a failed load and raises the failure to the caller', async () => {
+    const { store, notes } = await notifierWith([walks]);
     jest.spyOn(API, 'fetchNotes').mockRejectedValueOnce(new TypeError('Network request failed'));
     await expect(notes.fetchNotes()).rejects.toThrow('Network request failed');
+    expect(held(store)).toEqual({ state: 'data', value: [walks] });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
@@ -103,7 +103,7 @@ describe('Notes', () => {
     store.set(currentTabProvider, HOME_TAB);
     fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
     await screen.findByLabelText('Title');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(store.get(currentTabProvider)).toBe(2));
   });
 
@@ -121,9 +121,28 @@ describe('Notes', () => {
     fetchNotes.mockRejectedValue(new TypeError('Network request failed'));
     fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
     await screen.findByLabelText('Title');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await settle();
     expect(screen.getByRole('button', { name: 'vaccination' })).toBeTruthy();
+  });
+
+  it('shows the held list whenever the notes open again after a failed load', async () => {
+    const { fetchNotes, navigation, stack } = await openNotes(seeded);
+    fetchNotes.mockRejectedValue(new TypeError('Network request failed'));
+    const reopen = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(stack()).toEqual(['Root']));
+      fetchNotes.mockClear();
+      act(() => navigation.navigate('Notes', { petId: PET_ID }));
+      await settle();
+      expect(fetchNotes).toHaveBeenCalledWith(PET_ID);
+    };
+    await reopen();
+    expect(screen.getByRole('button', { name: 'vaccination' })).toBeTruthy();
+    // This opening found the failure held, not the list.
+    await reopen();
+    expect(screen.getByRole('button', { name: 'vaccination' })).toBeTruthy();
+    expect(screen.queryByText('There are no comments yet')).toBeNull();
   });
 
   it('shows the Arabic pet-load error in English too, even with the notes loaded', async () => {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { useT } from '../../../core/i18n';
@@ -15,8 +15,12 @@ export type CarouselHandle = { moveTo: (index: number) => void };
 type PhotoCarouselProps = {
   ref?: Ref<CarouselHandle>;
   photos: readonly string[];
-  /** The page in view; the others are hidden from assistive technology. */
+  /**
+   * The page in view; the others are hidden from assistive technology. A page set here
+   * without a `moveTo` is put in view at once.
+   */
   currentIndex: number;
+  /** The width of each page; the height follows the window's width. */
   width: number;
   rtl: boolean;
   name: string;
@@ -36,6 +40,7 @@ const TRANSLUCENT_GREY = withOpacity('#E0E0E0', 0.5);
 /**
  * One photo at a time, the full width; it moves only when told to, in a 300 ms linear slide.
  * The pages lie along the reading direction, so the slide goes the other way in Arabic.
+ * It is 0.68 × the window's width high, whatever the page's own width.
  */
 export function PhotoCarousel({
   ref,
@@ -51,7 +56,10 @@ export function PhotoCarousel({
   const t = useT();
   const labels = useAccessibilityLabels();
   const male = gender === 'male';
-  const [position] = useState(() => new Animated.Value(0));
+  const { width: windowWidth } = useWindowDimensions();
+  // Shown again after editing, it opens on the page that was in view.
+  const [position] = useState(() => new Animated.Value(currentIndex));
+  const target = useRef(currentIndex);
   const latestOnPage = useRef(onPage);
   useEffect(() => {
     latestOnPage.current = onPage;
@@ -60,7 +68,8 @@ export function PhotoCarousel({
   useImperativeHandle(
     ref,
     () => ({
-      moveTo: (index) =>
+      moveTo: (index) => {
+        target.current = index;
         Animated.timing(position, {
           toValue: index,
           duration: MOVE_MS,
@@ -68,12 +77,19 @@ export function PhotoCarousel({
           useNativeDriver: true,
         }).start(({ finished }) => {
           if (finished) latestOnPage.current(index);
-        }),
+        });
+      },
     }),
     [position],
   );
 
-  const height = width * HEIGHT_RATIO;
+  useEffect(() => {
+    if (currentIndex === target.current) return;
+    target.current = currentIndex;
+    position.setValue(currentIndex);
+  }, [currentIndex, position]);
+
+  const height = windowWidth * HEIGHT_RATIO;
   const translateX = position.interpolate({
     inputRange: [0, 1],
     outputRange: [0, rtl ? width : -width],

@@ -1,12 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { API } from '../../../api/API';
+import { ApiException } from '../../../api/http';
 import { AppDialog, DialogTextButton, dialogSurface } from '../../../components/AppDialog';
 import { AppText } from '../../../components/AppText';
 import { showSnackBar } from '../../../components/SnackBar';
 import { useT } from '../../../core/i18n';
+import { logger } from '../../../core/logger';
 import { colors, colorScheme } from '../../../core/theme';
 import { failureText } from '../../../state/asyncValue';
 
@@ -14,6 +16,16 @@ const qrCodeImage = require('../../../../assets/images/qr_code.png');
 
 const QR_SIZE = 200;
 const QUIET_ZONE = 10;
+/** What the largest symbol holds at level L, in bytes of the link's UTF-8 form. */
+const MAX_LINK_BYTES = 2953;
+
+/**
+ * Whether the link can be drawn: the code library throws while it renders an empty text or
+ * one no symbol holds. It measures the text as the library encodes it.
+ */
+function drawable(link: string): boolean {
+  return link !== '' && new TextEncoder().encode(link).length <= MAX_LINK_BYTES;
+}
 
 type Dialog = { state: 'none' } | { state: 'fetching' } | { state: 'code'; link: string };
 
@@ -22,16 +34,27 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
   const t = useT();
   const [dialog, setDialog] = useState<Dialog>({ state: 'none' });
 
+  const fail = (error: unknown) => {
+    setDialog({ state: 'none' });
+    showSnackBar(failureText(error));
+  };
   const share = async () => {
     setDialog({ state: 'fetching' });
+    let link: string;
     try {
-      const link = await API.fetchPetInfoLink(petId);
-      if (isShown()) setDialog({ state: 'code', link });
+      link = await API.fetchPetInfoLink(petId);
     } catch (error) {
-      if (!isShown()) return;
-      setDialog({ state: 'none' });
-      showSnackBar(failureText(error));
+      if (isShown()) fail(error);
+      return;
     }
+    if (!isShown()) return;
+    // A link that cannot be drawn is no link to share, as when the answer carries none.
+    if (drawable(link)) setDialog({ state: 'code', link });
+    else fail(new ApiException('Failed to get link'));
+  };
+  const drawFailed = (error: unknown) => {
+    logger.warn('share code not drawn', error);
+    fail(new ApiException('Failed to get link'));
   };
   const close = () => setDialog({ state: 'none' });
 
@@ -63,7 +86,7 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
         style={[dialogSurface, styles.qrDialog]}
       >
         <AppText style={styles.title}>{t('QR Code')}</AppText>
-        {dialog.state === 'code' ? <ShareCode link={dialog.link} /> : null}
+        {dialog.state === 'code' ? <ShareCode link={dialog.link} onFailure={drawFailed} /> : null}
         <View style={styles.actions}>
           <DialogTextButton label={t('Close')} onPress={close} />
         </View>
@@ -76,7 +99,15 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
  * The library draws its quiet zone inside `size`, scaled with the symbol; the frame adds the
  * quiet zone around a symbol of the remaining size instead, so it is 10 on every side.
  */
-function ShareCode({ link }: { link: string }) {
+function ShareCode({ link, onFailure }: { link: string; onFailure: (error: unknown) => void }) {
+  // The library reports a failure while it renders (then it draws nothing): it is handed on
+  // once the dialog is drawn. The link is checked before, so this is a backstop.
+  const drawFailure = useRef<{ error: unknown } | null>(null);
+  useEffect(() => {
+    const failure = drawFailure.current;
+    drawFailure.current = null;
+    if (failure) onFailure(failure.error);
+  }, [link, onFailure]);
   return (
     <View
       accessible
@@ -92,6 +123,9 @@ function ShareCode({ link }: { link: string }) {
         ecl="L"
         color={colors.black}
         backgroundColor="transparent"
+        onError={(error: unknown) => {
+          drawFailure.current = { error };
+        }}
       />
     </View>
   );
