@@ -9,6 +9,8 @@ import { AppBackHandler } from '../../core/navigation/AppBackHandler';
 import { goToTab } from '../../core/navigation/goToTab';
 import { currentTabProvider, type StackNavigation } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
+import { clipOverflow } from '../../platform/clipOverflow';
+import { DrawerPanelScope } from '../../platform/DrawerPanelScope';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { HomeAppBar } from './HomeAppBar';
 import { MyEndDrawer } from './MyEndDrawer';
@@ -57,8 +59,14 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
         drawerPosition="left"
         direction={rtl ? 'rtl' : 'ltr'}
         drawerType="front"
+        // The closed panel waits beyond the left edge: it must not widen the page.
+        style={clipOverflow}
         drawerStyle={[styles.drawer, drawerOpen && styles.drawerShadow]}
-        renderDrawerContent={() => <MyEndDrawer withSignOut={withSignOut} onClose={closeDrawer} />}
+        renderDrawerContent={() => (
+          <DrawerPanelScope open={drawerOpen} onDismiss={closeDrawer}>
+            <MyEndDrawer withSignOut={withSignOut} onClose={closeDrawer} />
+          </DrawerPanelScope>
+        )}
       >
         <View style={styles.page}>
           <HomeAppBar rtl={rtl} onOpenDrawer={openDrawer} />

@@ -299,6 +299,22 @@ describe('the drawer', () => {
     expect(screen.getByLabelText('About Us', inDrawer)).toBeTruthy();
   });
 
+  it('keeps the closed panel from the screen reader, and shows it once open', async () => {
+    renderFrame({ frame: { withSignOut: true } });
+    await screen.findByText('Page body');
+    const scope = () => screen.getByTestId('drawer-panel-scope', inDrawer);
+    const closed = { importantForAccessibility: 'no-hide-descendants' };
+    expect(scope().props).toMatchObject(closed);
+    expect(within(scope()).getByTestId('end-drawer', inDrawer)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('app-bar-drawer-icon'));
+    expect(scope().props).toMatchObject({ importantForAccessibility: 'auto' });
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(scope().props).toMatchObject(closed);
+  });
+
   it('closes with the back action before the page handles it', async () => {
     renderFrame();
     await screen.findByText('Page body');
