@@ -59,10 +59,8 @@ export function DrawerPanelScope({ open, onDismiss, children }: DrawerPanelScope
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
-      // Back to the opener, unless focus has already moved on (a page the panel opened).
-      const active = document.activeElement;
-      const focusLeftInPanel = active === document.body || (active && panel.contains(active));
-      if (opener?.isConnected && focusLeftInPanel) opener.focus({ preventScroll: true });
+      // Back to the opener, unless its page is gone (an entry that reset the stack).
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [open]);
 

@@ -11,6 +11,7 @@ import { currentTabProvider, type StackNavigation } from '../../core/navigation/
 import { colors } from '../../core/theme';
 import { clipOverflow } from '../../platform/clipOverflow';
 import { DrawerPanelScope } from '../../platform/DrawerPanelScope';
+import { useSnackBarClearance } from '../SnackBar';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { HomeAppBar } from './HomeAppBar';
 import { MyEndDrawer } from './MyEndDrawer';
@@ -37,6 +38,7 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
   const rtl = useAtomValue(rtlProvider);
   const currentTab = useAtomValue(currentTabProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const onBottomAreaLayout = useSnackBarClearance();
   const openDrawer = () => setDrawerOpen(true);
   const closeDrawer = () => setDrawerOpen(false);
 
@@ -71,11 +73,13 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
         <View style={styles.page}>
           <HomeAppBar rtl={rtl} onOpenDrawer={openDrawer} />
           <View style={styles.body}>{children}</View>
-          {withWarning ? <WarningBanner /> : null}
-          <CustomBottomNavBar
-            selectedIndex={currentTab}
-            onTap={(index) => goToTab(navigation, store, index)}
-          />
+          <View testID="frame-bottom-area" onLayout={onBottomAreaLayout}>
+            {withWarning ? <WarningBanner /> : null}
+            <CustomBottomNavBar
+              selectedIndex={currentTab}
+              onTap={(index) => goToTab(navigation, store, index)}
+            />
+          </View>
         </View>
       </Drawer>
     </AppBackHandler>

@@ -1,9 +1,4 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
-
 import type { StackParamList } from './routes';
-
-type NavigationStateLike = Parameters<typeof getPathFromState>[0];
 
 /** The address of each page on the stack; what a page is given (a username) is never in it. */
 const paths: Record<keyof StackParamList, string> = {
@@ -28,24 +23,7 @@ const paths: Record<keyof StackParamList, string> = {
   MakeConsultation: 'consultation',
 };
 
-function withoutParams(state: NavigationStateLike): NavigationStateLike {
-  return {
-    ...state,
-    routes: state.routes.map(({ params: _params, ...route }) =>
-      route.state ? { ...route, state: withoutParams(route.state) } : route,
-    ),
-  } as NavigationStateLike;
+/** The browser address shown while `page` is in front. */
+export function pathOf(page: keyof StackParamList): string {
+  return `/${paths[page]}`;
 }
-
-/**
- * Keeps the browser's history in step with the stack, so the browser's Back pops a page.
- * An address is never read back: every load of the page starts at the root, as a fresh start
- * does (a reload signs out).
- */
-export const linking: LinkingOptions<StackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: { screens: paths },
-  getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
-};
