@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { logger } from '../logger';
-import { pathOf } from './linking';
+import { pathOf } from './pagePaths';
 import type { StackParamList } from './routes';
 
 type Navigation = NavigationContainerRef<StackParamList>;
@@ -43,10 +43,9 @@ export class BrowserHistorySync {
   private traversal: { timer: ReturnType<typeof setTimeout> } | undefined;
   private reconcileAfterTraversal = false;
 
-  constructor(
-    private readonly navigation: Navigation,
-    private readonly history: History = window.history,
-  ) {}
+  private readonly history = window.history;
+
+  constructor(private readonly navigation: Navigation) {}
 
   start(): () => void {
     const routes = this.routes();

@@ -1,4 +1,4 @@
-import { pathOf } from '../linking';
+import { pathOf } from '../pagePaths';
 
 describe('browser addresses of the stack', () => {
   it.each([
