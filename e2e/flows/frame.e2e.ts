@@ -430,4 +430,39 @@ describe('snack bars on a tab page', () => {
       });
     }
   }
+
+  const deletion = {
+    en: { button: 'Delete pet', confirm: 'Delete Pet', done: 'Pet deleted successfully' },
+    ar: {
+      button: 'حذف الحيوان الأليف',
+      confirm: 'حذف الحيوان الأليف',
+      done: 'تم حذف الحيوان الأليف بنجاح',
+    },
+  };
+  for (const language of ['en', 'ar'] as const) {
+    it(`in ${language}, a snack bar raised as a pet's page closes lies above home's tab bar`, async () => {
+      const page = await signedInPhone(language);
+      await page.getByTestId('pet-card').first().tap();
+      const labels = deletion[language];
+      await page.getByRole('button', { name: labels.button, exact: true }).first().tap();
+      await page
+        .getByTestId('delete-pet-dialog')
+        .getByRole('button', { name: labels.confirm, exact: true })
+        .tap();
+      const bar = await snackBar(page, labels.done);
+      await shownHome(page).waitFor();
+
+      const barBox = await bar.boundingBox();
+      const tabBarBox = await page
+        .getByTestId('bottom-nav-bar')
+        .filter({ visible: true })
+        .boundingBox();
+      assert.ok(barBox && tabBarBox);
+      assert.ok(
+        barBox.y + barBox.height <= tabBarBox.y,
+        `the snack bar ends at ${barBox.y + barBox.height}, the tab bar starts at ${tabBarBox.y}`,
+      );
+      await saveScreenshot(page, `frame-home-snack-bar-${language}`);
+    });
+  }
 });
