@@ -199,6 +199,9 @@ describe('the greeting bar', () => {
   });
 });
 
+/** Lets the panel's slide run its frames inside `act`. */
+const slid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+
 describe('the drawer', () => {
   /** The panel's left edge once its opening has settled: 0 when it stands at the left edge. */
   async function settledLeftEdge(language: LanguageCode) {
@@ -310,9 +313,11 @@ describe('the drawer', () => {
 
     fireEvent.press(screen.getByTestId('app-bar-drawer-icon'));
     expect(scope().props).toMatchObject({ importantForAccessibility: 'auto' });
+    await slid();
 
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(scope().props).toMatchObject(closed);
+    await slid();
   });
 
   it('closes with the back action before the page handles it', async () => {

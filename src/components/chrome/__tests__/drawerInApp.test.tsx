@@ -188,6 +188,9 @@ describe('whether a home page is still shown', () => {
   });
 });
 
+/** Lets the panel's slide and the page transitions run their frames inside `act`. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+
 describe("Android's back key after a drawer entry", () => {
   /** Taps the tab of the page in front. */
   function tapTab(name: string) {
@@ -211,15 +214,18 @@ describe("Android's back key after a drawer entry", () => {
       for (const tab of tabs) {
         tapTab(tab);
         await waitFor(() => expect(stack()).toHaveLength(tabs.indexOf(tab) + 2));
+        await settle();
       }
       pressEntry(entry);
       await waitFor(() => expect(stack()).toEqual(['Root', page]));
+      await settle();
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
       await waitFor(() => expect(stack()).toEqual(['Root']));
       await waitFor(() => expect(store.get(currentTabProvider)).toBe(HOME_TAB));
+      await settle();
       expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
       expect(exitApp).not.toHaveBeenCalled();
 
