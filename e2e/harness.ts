@@ -318,3 +318,29 @@ export function smallPng(rgba: readonly number[] = [0x4d, 0xa8, 0x8d, 0xff], siz
   for (let offset = 0; offset < png.data.length; offset += 4) png.data.set(rgba, offset);
   return PNG.sync.write(png);
 }
+
+/**
+ * A page in a phone context (touch, mobile viewport: the layout viewport grows with what the
+ * page overflows) at the screenshot size; the caller closes its context. The options are those
+ * of `Flow.newPage`.
+ */
+export async function newPhonePage(
+  flow: Flow,
+  { language, seenOnboarding = false }: PageOptions = {},
+): Promise<Page> {
+  const context = await flow.browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await flow.canaries.watch(context);
+  const stored: [string, string][] = [];
+  if (language) stored.push([LANGUAGE_RECORD_KEY, language]);
+  if (seenOnboarding) stored.push([SEEN_ONBOARDING_KEY, 'true']);
+  if (stored.length > 0) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, stored);
+  }
+  return context.newPage();
+}

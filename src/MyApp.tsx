@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useAtom } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { TermsPrivacyDialogHost } from './components/TermsPrivacyDialog';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
 import { directionOf, localeProvider } from './core/locale';
-import { linking } from './core/navigation/linking';
+import { syncBrowserHistory } from './core/navigation/browserHistory';
 import { navigationRef } from './core/navigation/navigationRef';
 import { RootStack } from './core/navigation/RootStack';
 import { routeObserver } from './core/navigation/routeObserver';
@@ -60,6 +60,13 @@ export function MyApp() {
     };
   }, [setLocale]);
 
+  // The browser's Back and Forward walk the stack (a device has no browser history).
+  const [navigationReady, setNavigationReady] = useState(false);
+  useEffect(
+    () => (navigationReady ? syncBrowserHistory(navigationRef) : undefined),
+    [navigationReady],
+  );
+
   const direction = directionOf(locale);
   return (
     <AppRootView style={styles.fill}>
@@ -69,7 +76,7 @@ export function MyApp() {
             {fontsLoaded || fontError ? (
               <NavigationContainer
                 ref={navigationRef}
-                linking={linking}
+                onReady={() => setNavigationReady(true)}
                 theme={navigationTheme}
                 direction={direction}
                 documentTitle={documentTitle}

@@ -1,13 +1,71 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { createExternalValue } from '../core/externalValue';
 import { AppText } from './AppText';
 
 const VISIBLE_MS = 4000;
+const GAP = 16;
+/** At most this many lines are drawn; a longer text ends in an ellipsis. */
+const MAX_LINES = 4;
+/**
+ * More user-perceived characters than four lines can show; a failure text may be megabytes
+ * long, and laying all of it out (or reading it aloud) would stall the app.
+ */
+const MAX_GRAPHEMES = 320;
+const ELLIPSIS = '…';
+
+/** `text` cut by user-perceived characters (Hermes has no Intl.Segmenter), marked when cut. */
+export function boundedSnackBarText(text: string): string {
+  // Each character takes at least one code unit: a short text is within the bound.
+  if (text.length <= MAX_GRAPHEMES) return text;
+  let kept = '';
+  let count = 0;
+  // The segmenter walks lazily: only the start of a huge text is read.
+  for (const character of splitGraphemes(text)) {
+    if (count === MAX_GRAPHEMES) return kept + ELLIPSIS;
+    kept += character;
+    count += 1;
+  }
+  return text;
+}
 
 type Message = { readonly id: number; readonly text: string };
+
+/** The bottom area (warning banner and tab bar) of the tab frame in front, if any. */
+type Clearance = { readonly owner: number; readonly height: number };
+const frameClearance = createExternalValue<Clearance | null>(null);
+let lastClearanceOwner = 0;
+
+/**
+ * For a page's bottom area: while the page is in front, the root host's snack bars sit above
+ * it. Answers the area's layout handler.
+ */
+export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
+  const [owner] = useState(() => (lastClearanceOwner += 1));
+  const height = useRef(0);
+  const inFront = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      inFront.current = true;
+      frameClearance.set({ owner, height: height.current });
+      return () => {
+        inFront.current = false;
+        if (frameClearance.get()?.owner === owner) frameClearance.set(null);
+      };
+    }, [owner]),
+  );
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      height.current = event.nativeEvent.layout.height;
+      if (inFront.current) frameClearance.set({ owner, height: height.current });
+    },
+    [owner],
+  );
+}
 
 const message = createExternalValue<Message | null>(null);
 let lastId = 0;
@@ -15,7 +73,7 @@ let lastId = 0;
 /** Shows `text` at the bottom of the screen for a few seconds; a newer text replaces it. */
 export function showSnackBar(text: string): void {
   lastId += 1;
-  message.set({ id: lastId, text });
+  message.set({ id: lastId, text: boundedSnackBarText(text) });
 }
 
 // A modal dialog is a window of its own above the app, so while one is open its own host
@@ -32,6 +90,7 @@ export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
   const insets = useSafeAreaInsets();
   const [hostId] = useState(() => (lastHostId += 1));
   const openDialogHosts = dialogHosts.useValue();
+  const clearance = frameClearance.useValue();
 
   useEffect(() => {
     if (!inDialog) return;
@@ -50,15 +109,19 @@ export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
   const topHost = openDialogHosts.at(-1);
   const showsHere = inDialog ? topHost === hostId : topHost === undefined;
   if (!current || !showsHere) return null;
+  // A dialog covers the whole screen, the tab bar too; the root host keeps clear of the bar.
+  const below = inDialog ? insets.bottom : Math.max(insets.bottom, clearance?.height ?? 0);
   return (
     <View
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       pointerEvents="none"
-      style={[styles.bar, { bottom: insets.bottom + 16 }]}
+      style={[styles.bar, { bottom: below + GAP }]}
     >
-      <AppText style={styles.text}>{current.text}</AppText>
+      <AppText numberOfLines={MAX_LINES} ellipsizeMode="tail" style={styles.text}>
+        {current.text}
+      </AppText>
     </View>
   );
 }
@@ -66,8 +129,8 @@ export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    start: 16,
-    end: 16,
+    start: GAP,
+    end: GAP,
     borderRadius: 8,
     backgroundColor: '#323232',
     paddingHorizontal: 16,

@@ -9,6 +9,9 @@ import { AppBackHandler } from '../../core/navigation/AppBackHandler';
 import { goToTab } from '../../core/navigation/goToTab';
 import { currentTabProvider, type StackNavigation } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
+import { clipOverflow } from '../../platform/clipOverflow';
+import { DrawerPanelScope } from '../../platform/DrawerPanelScope';
+import { useSnackBarClearance } from '../SnackBar';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { HomeAppBar } from './HomeAppBar';
 import { MyEndDrawer } from './MyEndDrawer';
@@ -35,6 +38,7 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
   const rtl = useAtomValue(rtlProvider);
   const currentTab = useAtomValue(currentTabProvider);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const onBottomAreaLayout = useSnackBarClearance();
   const openDrawer = () => setDrawerOpen(true);
   const closeDrawer = () => setDrawerOpen(false);
 
@@ -57,17 +61,25 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
         drawerPosition="left"
         direction={rtl ? 'rtl' : 'ltr'}
         drawerType="front"
+        // The closed panel waits beyond the left edge: it must not widen the page.
+        style={clipOverflow}
         drawerStyle={[styles.drawer, drawerOpen && styles.drawerShadow]}
-        renderDrawerContent={() => <MyEndDrawer withSignOut={withSignOut} onClose={closeDrawer} />}
+        renderDrawerContent={() => (
+          <DrawerPanelScope open={drawerOpen} onDismiss={closeDrawer}>
+            <MyEndDrawer withSignOut={withSignOut} onClose={closeDrawer} />
+          </DrawerPanelScope>
+        )}
       >
         <View style={styles.page}>
           <HomeAppBar rtl={rtl} onOpenDrawer={openDrawer} />
           <View style={styles.body}>{children}</View>
-          {withWarning ? <WarningBanner /> : null}
-          <CustomBottomNavBar
-            selectedIndex={currentTab}
-            onTap={(index) => goToTab(navigation, store, index)}
-          />
+          <View testID="frame-bottom-area" onLayout={onBottomAreaLayout}>
+            {withWarning ? <WarningBanner /> : null}
+            <CustomBottomNavBar
+              selectedIndex={currentTab}
+              onTap={(index) => goToTab(navigation, store, index)}
+            />
+          </View>
         </View>
       </Drawer>
     </AppBackHandler>

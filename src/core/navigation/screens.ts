@@ -8,16 +8,10 @@ import SplashScreen from '../../screens/account/SplashScreen';
 import UpdateScreen from '../../screens/account/UpdateScreen';
 import Verify from '../../screens/account/Verify';
 
-import { lazyScreen } from './lazyScreen';
-
-type SignedInArea = typeof import('../../screens/signedInArea');
+import { lazyScreens } from './lazyScreen';
 
 /** A page of the signed-in area, loaded with the whole area on first use. */
-function signedIn(page: keyof SignedInArea) {
-  return lazyScreen(() =>
-    import('../../screens/signedInArea').then((area) => ({ default: area[page] })),
-  );
-}
+const signedIn = lazyScreens(() => import('../../screens/signedInArea'));
 
 // The signed-out screens come with the first bundle; the signed-in area loads on first use.
 export const screens = {

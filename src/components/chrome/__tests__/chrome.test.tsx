@@ -199,6 +199,9 @@ describe('the greeting bar', () => {
   });
 });
 
+/** Lets the panel's slide run its frames inside `act`. */
+const slid = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+
 describe('the drawer', () => {
   /** The panel's left edge once its opening has settled: 0 when it stands at the left edge. */
   async function settledLeftEdge(language: LanguageCode) {
@@ -297,6 +300,24 @@ describe('the drawer', () => {
     await screen.findByText('Page body');
     expect(screen.queryByLabelText('Logout', inDrawer)).toBeNull();
     expect(screen.getByLabelText('About Us', inDrawer)).toBeTruthy();
+  });
+
+  it('keeps the closed panel from the screen reader, and shows it once open', async () => {
+    renderFrame({ frame: { withSignOut: true } });
+    await screen.findByText('Page body');
+    const scope = () => screen.getByTestId('drawer-panel-scope', inDrawer);
+    const closed = { importantForAccessibility: 'no-hide-descendants' };
+    expect(scope().props).toMatchObject(closed);
+    expect(within(scope()).getByTestId('end-drawer', inDrawer)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('app-bar-drawer-icon'));
+    expect(scope().props).toMatchObject({ importantForAccessibility: 'auto' });
+    await slid();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(scope().props).toMatchObject(closed);
+    await slid();
   });
 
   it('closes with the back action before the page handles it', async () => {

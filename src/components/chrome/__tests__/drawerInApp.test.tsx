@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { API } from '../../../api/API';
 import { i18n } from '../../../core/i18n';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { currentTabProvider, HOME_TAB, navigationProvider } from '../../../core/navigation/routes';
 import { UserModel } from '../../../models';
 import { MyApp } from '../../../MyApp';
 import { asyncData } from '../../../state/asyncValue';
@@ -26,9 +27,12 @@ const mockShownProbes: (() => boolean)[] = [];
 jest.mock('../../../screens/pets/HomeScreen', () => {
   const { TabFrame } = require('../TabFrame');
   const { useStillShown } = require('../useStillShown');
+  const { useMarkTabOnReturn } = require('../../../core/navigation/useMarkTabOnReturn');
   const { Text } = require('react-native');
   function Probe() {
     mockShownProbes.push(useStillShown());
+    // As the home screen does: it marks its tab again when the page above it closes.
+    useMarkTabOnReturn(4);
     return null;
   }
   return {
@@ -82,6 +86,7 @@ beforeAll(async () => {
     import('../../../screens/catalogue/ProductsScreen'),
     import('../../../screens/info/AboutUsScreen'),
     import('../../../screens/profile/ProfileScreen'),
+    import('../../../screens/info/SubscriptionScreen'),
   ]);
 }, 30_000);
 
@@ -181,4 +186,52 @@ describe('whether a home page is still shown', () => {
 
     expect(answer).toBe(false);
   });
+});
+
+/** Lets the panel's slide and the page transitions run their frames inside `act`. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+
+describe("Android's back key after a drawer entry", () => {
+  /** Taps the tab of the page in front. */
+  function tapTab(name: string) {
+    const tabs = screen.getAllByRole('tab', { name });
+    fireEvent.press(tabs[tabs.length - 1]);
+  }
+
+  it.each([
+    { name: 'home', tabs: [] as string[], entry: 'About Us', page: 'AboutUs' },
+    { name: 'home → profile', tabs: ['Profile'], entry: 'Our Products', page: 'Products' },
+    {
+      name: 'home → profile → subscription',
+      tabs: ['Profile', 'subscription'],
+      entry: 'About Us',
+      page: 'AboutUs',
+    },
+  ])(
+    'from $name, then "$entry": home with the home tab marked, then it leaves the app',
+    async ({ tabs, entry, page }) => {
+      const store = await homeWith([]);
+      for (const tab of tabs) {
+        tapTab(tab);
+        await waitFor(() => expect(stack()).toHaveLength(tabs.indexOf(tab) + 2));
+        await settle();
+      }
+      pressEntry(entry);
+      await waitFor(() => expect(stack()).toEqual(['Root', page]));
+      await settle();
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+      await waitFor(() => expect(stack()).toEqual(['Root']));
+      await waitFor(() => expect(store.get(currentTabProvider)).toBe(HOME_TAB));
+      await settle();
+      expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+      expect(exitApp).not.toHaveBeenCalled();
+
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual(['Root']);
+    },
+  );
 });
