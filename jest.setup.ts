@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
@@ -94,6 +95,9 @@ jest.mock('react-native-webview', () => {
 });
 
 afterEach(async () => {
+  // Unmount at once: Testing Library's own clean-up waits a turn first, and the frames of
+  // animations still running on the screens would update them outside `act` meanwhile.
+  await cleanupAsync();
   mockSecureValues.clear();
   scheduled.length = 0;
   const AsyncStorage = require('@react-native-async-storage/async-storage');
