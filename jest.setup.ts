@@ -3,6 +3,13 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
+// The drawer library reads React Native's deprecated `InteractionManager` export, which warns on
+// first access; it gets the same module by its own path.
+jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager', () => ({
+  InteractionManager: jest.requireActual('react-native/Libraries/Interaction/InteractionManager')
+    .default,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
