@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
@@ -100,10 +100,10 @@ describe('Notes', () => {
 
   it('marks the notes tab again when a page above it closes', async () => {
     const { store, navigation } = await openNotes(seeded);
-    store.set(currentTabProvider, HOME_TAB);
+    act(() => store.set(currentTabProvider, HOME_TAB));
     fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
     await screen.findByLabelText('Title');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() => expect(store.get(currentTabProvider)).toBe(2));
   });
 
@@ -121,7 +121,7 @@ describe('Notes', () => {
     fetchNotes.mockRejectedValue(new TypeError('Network request failed'));
     fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
     await screen.findByLabelText('Title');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await settle();
     expect(screen.getByRole('button', { name: 'vaccination' })).toBeTruthy();
   });

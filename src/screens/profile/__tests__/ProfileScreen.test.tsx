@@ -389,6 +389,7 @@ describe('ProfileScreen requests in flight', () => {
         expect(button(label)).toBeEnabled();
         press(label);
         expect(sent).toHaveBeenCalledTimes(2);
+        await settle();
       } else {
         expect(button(label)).toBeNull();
       }
