@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,10 +9,17 @@ import { renderStack, type StackPage } from '../../../test/screenStack';
 import { settleFor } from '../../../test/settle';
 import { API } from '../../api/API';
 import { currentTabProvider } from '../../core/navigation/routes';
-import { UserModel } from '../../models';
+import { UserModel, type CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { asyncData } from '../../state/asyncValue';
 import { userProvider } from '../../state/user';
+import ForgotPassword from '../account/ForgotPassword';
+import ForgotPasswordNew from '../account/ForgotPasswordNew';
+import ForgotPasswordUsername from '../account/ForgotPasswordUsername';
+import LoginScreen from '../account/LoginScreen';
+import RegisterScreen from '../account/RegisterScreen';
+import Verify from '../account/Verify';
+import { typeCode } from '../account/__tests__/accountStack';
 import ConsultationsScreen from '../consultations/ConsultationsScreen';
 import MakeConsultationScreen from '../consultations/MakeConsultation';
 import AddNoteScreen from '../notes/AddNoteScreen';
@@ -45,11 +53,15 @@ const screens = {
   EditNote: EditNoteScreen,
   Consultations: ConsultationsScreen,
   MakeConsultation: MakeConsultationScreen,
+  Verify,
+  ForgotPassword,
+  ForgotPasswordUsername,
+  ForgotPasswordNew,
 };
 
 const settle = () => settleFor(20);
 
-async function open(...pages: StackPage[]) {
+async function openAbove(root: ComponentType, pages: StackPage[]) {
   const store = createStore();
   store.set(
     userProvider,
@@ -60,9 +72,12 @@ async function open(...pages: StackPage[]) {
     ),
   );
   store.set(currentTabProvider, 3);
-  renderStack({ screens, pages: [{ name: 'Root' }, ...pages], store });
+  renderStack({ screens: { ...screens, Root: root }, pages: [{ name: 'Root' }, ...pages], store });
   await settle();
 }
+
+const open = (...pages: StackPage[]) => openAbove(Blank, pages);
+const username = 'owner@example.com';
 
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
 const inDialog = (testID: string, name: string) =>
@@ -84,6 +99,75 @@ type Case = {
 
 // A photo's delete badge stays out on purpose: a second delete of the same photo fails silently.
 const cases: Case[] = [
+  {
+    name: 'sign-in Confirm',
+    request: 'login',
+    reach: async () => {
+      await openAbove(LoginScreen, []);
+      fireEvent.changeText(screen.getByLabelText('Email or phone number'), username);
+      fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    },
+    control: () => button('Confirm'),
+  },
+  {
+    name: 'Register',
+    request: 'register',
+    reach: async () => {
+      const jordan: CountryEntry = {
+        id: '12',
+        name: 'Jordan',
+        flag: 'https://flags.example/jo.png',
+      };
+      jest.spyOn(API, 'fetchCountries').mockResolvedValue([jordan]);
+      await openAbove(RegisterScreen, []);
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Lina');
+      fireEvent.changeText(screen.getByLabelText('Email or phone number'), username);
+      fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Select Country' })[0]);
+      fireEvent.press(await screen.findByRole('button', { name: 'Jordan' }));
+      await settle();
+      fireEvent.press(screen.getByRole('checkbox'));
+    },
+    control: () => button('Register'),
+  },
+  {
+    name: 'Submit of the password-reset request',
+    request: 'requestPasswordChange',
+    reach: async () => {
+      await open({ name: 'ForgotPassword' });
+      fireEvent.changeText(screen.getByLabelText('Email or phone number'), username);
+    },
+    control: () => button('Submit'),
+  },
+  {
+    name: 'Submit of the account verification code',
+    request: 'submitVerification',
+    reach: async () => {
+      await open({ name: 'Verify', params: { username } });
+      typeCode('12345');
+    },
+    control: () => button('Submit'),
+  },
+  {
+    name: 'Submit of the password-reset code',
+    request: 'submitVerificationPassword',
+    reach: async () => {
+      await open({ name: 'ForgotPasswordUsername', params: { username } });
+      typeCode('12345');
+    },
+    control: () => button('Submit'),
+  },
+  {
+    name: 'Submit of the new password',
+    request: 'confirmPasswordChange',
+    reach: async () => {
+      await open({ name: 'ForgotPasswordNew', params: { username } });
+      fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret');
+    },
+    control: () => button('Submit'),
+  },
   {
     name: 'profile Save',
     request: 'editProfile',
