@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
@@ -17,18 +17,24 @@ const ads: CarouselImageModel[] = ['One', 'Two', 'Three'].map((name) => ({
 const Stack = createNativeStackNavigator();
 
 function renderAds(language: LanguageCode) {
+  const navigation = createNavigationContainerRef<Record<'Home' | 'Above', undefined>>();
   setup(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home">{() => <AdsBlock ads={ads} />}</Stack.Screen>
+        <Stack.Screen name="Above">{() => null}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
     { language },
   );
+  return navigation;
 }
 
+/** Also while a page above hides home from screen readers. */
 const shownDot = () =>
-  screen.getAllByRole('button').findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  screen
+    .getAllByRole('button', { includeHiddenElements: true })
+    .findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
 // Steps of a few frames: fine enough to tell 4 s from the 4.8 s of a wait after each advance.
 const STEP_MS = 40;
@@ -61,4 +67,17 @@ describe('the advertisements', () => {
       }
     },
   );
+
+  it('stand still while a page above covers home, and go on once it closes', async () => {
+    jest.useFakeTimers();
+    const navigation = renderAds('en');
+    await act(async () => {});
+    act(() => navigation.navigate('Above'));
+    act(() => jest.advanceTimersByTime(12000));
+    expect(shownDot()).toBe(0);
+
+    act(() => navigation.goBack());
+    act(() => jest.advanceTimersByTime(4000));
+    expect(shownDot()).toBe(1);
+  });
 });
