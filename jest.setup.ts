@@ -1,6 +1,24 @@
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { printInstancesSafely } from './test/describeInstance';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The drawer library reads React Native's deprecated `InteractionManager` export, which warns on
+// first access; it gets the same module by its own path.
+jest.mock('./node_modules/react-native-drawer-layout/lib/module/views/InteractionManager', () => ({
+  InteractionManager: jest.requireActual('react-native/Libraries/Interaction/InteractionManager')
+    .default,
+}));
+
+// Views drawn by the test renderer carry no native tag. Asking React Native's own renderer for
+// one (the stack navigator's native-driven transition event does, on every mount) would load
+// its million-character build, whose first transform takes seconds inside a file's first test.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/RendererProxy'),
+  findNodeHandle: (handle: unknown) => (typeof handle === 'number' ? handle : null),
+}));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -93,7 +111,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+beforeAll(printInstancesSafely);
+
 afterEach(async () => {
+  // Unmount at once: Testing Library's own clean-up waits a turn first, and the frames of
+  // animations still running on the screens would update them outside `act` meanwhile.
+  await cleanupAsync();
   mockSecureValues.clear();
   scheduled.length = 0;
   const AsyncStorage = require('@react-native-async-storage/async-storage');

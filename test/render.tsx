@@ -2,11 +2,29 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
 import { View } from 'react-native';
 
 import { i18n } from '../src/core/i18n';
 import { directionOf, localeProvider, type LanguageCode } from '../src/core/locale';
 import type { AppStore } from '../src/core/store';
+
+// React Native loads each component on its first use. Reaching the ones the screens draw while
+// the test file loads keeps their first compile, seconds on a cold cache, out of the first
+// test's time.
+const DRAWN_COMPONENTS = [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'ScrollView',
+  'Text',
+  'TextInput',
+] as const;
+for (const name of DRAWN_COMPONENTS) void ReactNative[name];
 
 export type SetupOptions = {
   language?: LanguageCode;

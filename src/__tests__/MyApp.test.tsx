@@ -131,13 +131,9 @@ function pressBack() {
 }
 
 beforeAll(async () => {
-  // The tab screens load on first use, with the frame around them; a cold load takes longer
-  // than a page wait, so load them once before the tests.
-  await Promise.all([
-    import('../screens/profile/ProfileScreen'),
-    import('../screens/info/SubscriptionScreen'),
-    import('../screens/pets/ChoosePetScreen'),
-  ]);
+  // The signed-in pages load as one module on the first of them, with the frame around them; a
+  // cold load takes longer than a test may, so load that module once before the tests.
+  await import('../screens/signedInArea');
 }, 30_000);
 
 beforeEach(() => {

@@ -21,7 +21,8 @@ const TITLES_PADDING = (TOOLBAR_HEIGHT - TITLE_LINE_HEIGHT) / 2;
 
 /**
  * The flat white title bar of the code, password and several secondary pages: 56 high, 80
- * with a subtitle, and 24 more for each further line a long subtitle wraps onto.
+ * with a subtitle, and 24 more for each further line a long subtitle wraps onto. A long title
+ * wraps too, and the bar grows by 36 for each further line.
  */
 export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAppBarProps) {
   const rtl = useAtomValue(rtlProvider);
@@ -46,7 +47,7 @@ export function ResetPasswordAppBar({ title, subtitle, onBack }: ResetPasswordAp
         />
       </Pressable>
       <View style={styles.titles}>
-        <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <AppText accessibilityRole="header" style={styles.title}>
           {title}
         </AppText>
         {hasSubtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}

@@ -43,6 +43,19 @@ describe('ResetPasswordAppBar', () => {
     expect(textsInBar()).toEqual(['Enter the code', 'Check your inbox']);
   });
 
+  it.each([
+    ['English', setup],
+    ['Arabic', setupArabic],
+  ])(
+    'lets a long title wrap onto further lines instead of cutting it, in %s',
+    async (_, render) => {
+      render(<ResetPasswordAppBar title="Enter your companion's information" onBack={jest.fn()} />);
+      await screen.findByRole('button', { name: 'Back' });
+
+      expect(screen.getByRole('header').props.numberOfLines).toBeUndefined();
+    },
+  );
+
   it('runs the back action from its arrow', async () => {
     const onBack = jest.fn();
     setup(<ResetPasswordAppBar title="Reset password" onBack={onBack} />);

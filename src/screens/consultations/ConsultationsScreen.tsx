@@ -15,6 +15,7 @@ import { useConsultationNotifier, useConsultations } from '../../state/consultat
 import { useMounted } from '../../hooks/useMounted';
 import { ConsultationsSkeleton } from './ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';
+import { useOneAtATime } from './useOneAtATime';
 
 // This screen's texts are fixed Arabic in both languages.
 const START_NEW = 'بدء استشارة جديدة';
@@ -61,10 +62,12 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   const replace = !showAppBar;
   const open = (consultation: ConsultationModel) =>
     openChat(navigation, chatParams(consultation, petId, false), replace);
-  const navigateToNewConsultation = async () => {
-    const model = await notifier.startConsultation();
-    if (model && mounted()) openChat(navigation, chatParams(model, petId, true), replace);
-  };
+  const startOnce = useOneAtATime();
+  const navigateToNewConsultation = () =>
+    startOnce(async () => {
+      const model = await notifier.startConsultation();
+      if (model && mounted()) openChat(navigation, chatParams(model, petId, true), replace);
+    });
 
   let body: ReactNode;
   if (isLoading) {

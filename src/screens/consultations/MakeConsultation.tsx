@@ -40,6 +40,7 @@ import { Consultations } from './ConsultationsScreen';
 import { MessageInput } from './MessageInput';
 import { MessagesList } from './MessagesList';
 import { chatParams, openChat, type ChatParams } from './openChat';
+import { useOneAtATime } from './useOneAtATime';
 
 const chatHistoryImage = require('../../../assets/images/chat_history.png');
 const addChatImage = require('../../../assets/images/add_chat.png');
@@ -75,6 +76,9 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
   const [historyOpenings, setHistoryOpenings] = useState(0);
   const [leaveAction, setLeaveAction] = useState<NavigationAction | null>(null);
   const leaving = useRef(false);
+  // Turns away a second send that arrives before the busy button is drawn.
+  const sending = useRef(false);
+  const startOnce = useOneAtATime();
 
   // Started before the messages are watched, so the watch joins this fetch.
   useEffect(() => {
@@ -106,6 +110,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
   );
 
   const confirmLeave = () => {
+    if (leaving.current) return;
     consultationNotifier
       .fetchConsultations()
       .catch((error: unknown) => logger.warn('consultations reload failed', error));
@@ -117,7 +122,8 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
 
   const sendMessage = async () => {
     const trimmed = text.trim();
-    if (!trimmed) return;
+    if (!trimmed || sending.current) return;
+    sending.current = true;
     setText('');
     setSending(true);
     const placeholder: MessageEntry = { sender: 'ai', message: TYPING_MESSAGE };
@@ -127,6 +133,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
     try {
       sent = await messagesNotifier.sendMessage(trimmed, store);
     } finally {
+      sending.current = false;
       if (mounted()) setSending(false);
     }
     // The pending entries go as the very objects put in above; equal older ones stay.
@@ -142,11 +149,12 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
     );
   };
 
-  const navigateToNewConsultation = async () => {
-    const model = await consultationNotifier.startConsultation();
-    if (!model || !mounted()) return;
-    openChat(navigation, chatParams(model, petId, true, limit), true);
-  };
+  const navigateToNewConsultation = () =>
+    startOnce(async () => {
+      const model = await consultationNotifier.startConsultation();
+      if (!model || !mounted()) return;
+      openChat(navigation, chatParams(model, petId, true, limit), true);
+    });
 
   const hasUserEntry = messages.some((entry) => entry.sender === 'user');
   const mirrored = rtl ? styles.mirrored : null;

@@ -75,7 +75,14 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
         hitSlop={ICON_BUTTON_SLOP}
         style={styles.iconButton}
       >
-        <MaterialIcons name="send" size={24} color={sending ? GREY : colors.primary} />
+        {/* The arrow points away from the field, towards the end of the reading direction. */}
+        <MaterialIcons
+          testID="send-icon"
+          name="send"
+          size={24}
+          color={sending ? GREY : colors.primary}
+          style={rtl ? styles.mirrored : null}
+        />
       </Pressable>
     </View>
   );
@@ -107,4 +114,5 @@ const styles = StyleSheet.create({
     ...withoutFocusRing,
   },
   gap: { width: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

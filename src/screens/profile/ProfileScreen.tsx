@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
@@ -49,8 +49,10 @@ export default function ProfileScreen() {
   const [edited, setEdited] = useState(false);
   const [passwordMode, setPasswordMode] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  // The request in flight; its button shows progress and a second tap sends nothing.
+  // The request in flight; its button shows progress and a second tap sends nothing. The ref
+  // also turns away a tap that arrives before the busy button is drawn.
   const [pending, setPending] = useState<'save' | 'password' | null>(null);
+  const sending = useRef(false);
 
   const user = userState.state === 'data' ? userState.value : null;
   // An empty field shows the stored name again, so emptying it brings that name back.
@@ -76,11 +78,13 @@ export default function ProfileScreen() {
   };
 
   const whileNothingPending = async (kind: 'save' | 'password', action: () => Promise<void>) => {
-    if (pending) return;
+    if (sending.current) return;
+    sending.current = true;
     setPending(kind);
     try {
       await action();
     } finally {
+      sending.current = false;
       if (mounted()) setPending(null);
     }
   };
@@ -126,11 +130,13 @@ export default function ProfileScreen() {
       visible={leaving !== null}
       onDismiss={() => setLeaving(null)}
       onDiscard={() => leaving && leave(leaving)}
-      onSave={async () => {
+      onSave={() => {
         const action = leaving;
-        await saveProfile();
-        // The page closes whatever the outcome.
-        if (action && mounted()) leave(action);
+        void whileNothingPending('save', async () => {
+          await saveProfile();
+          // The page closes whatever the outcome.
+          if (action && mounted()) leave(action);
+        });
       }}
     />
   );

@@ -112,8 +112,10 @@ describe('the avatar address rule', () => {
       photoUrl: 'http://me@[::1]:8080/a.png',
       image: 'http://me@[::1]:8080/a.png',
     },
-  ])('$name', ({ photoUrl, image }) => {
+  ])('$name', async ({ photoUrl, image }) => {
     setup(<_ProfileAvatar photoUrl={photoUrl} />);
+    // The placeholder's icon font loads first.
+    await act(async () => {});
     // The photo is hidden from screen readers: the name beside it says whose it is.
     const shown = screen.queryByTestId('profile-avatar-image', { includeHiddenElements: true });
     expect(shown?.props.source).toEqual(image === null ? undefined : [{ uri: image }]);

@@ -81,13 +81,9 @@ function pressEntry(label: string) {
 }
 
 beforeAll(async () => {
-  // The signed-in screens load on first use; load them once so each test's waits stay short.
-  await Promise.all([
-    import('../../../screens/catalogue/ProductsScreen'),
-    import('../../../screens/info/AboutUsScreen'),
-    import('../../../screens/profile/ProfileScreen'),
-    import('../../../screens/info/SubscriptionScreen'),
-  ]);
+  // The signed-in screens load as one module on first use; load it once so each test's waits
+  // stay short.
+  await import('../../../screens/signedInArea');
 }, 30_000);
 
 beforeEach(() => {

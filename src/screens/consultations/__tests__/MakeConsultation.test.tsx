@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
 import type { SendResult, WireMessage } from '../../../api/consultations';
@@ -194,6 +194,22 @@ describe('the chat of an open consultation', () => {
         params: { consultationId: 77, limit: 120, petId: PET, isNew: true },
       },
     ]);
+  });
+});
+
+describe('the send arrow', () => {
+  it.each([
+    { language: 'en' as const, transform: undefined },
+    // The send button lies at the left end of the row there: the arrow points away from the field.
+    { language: 'ar' as const, transform: [{ scaleX: -1 }] },
+  ])('points to the end of the reading direction ($language)', async ({ language, transform }) => {
+    jest.spyOn(API, 'fetchConsultations').mockResolvedValue([]);
+    jest.spyOn(API, 'fetchMessages').mockResolvedValue([]);
+    renderConsultationStack([below, chat(true)], { language });
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('send-icon').props.style).transform).toEqual(
+      transform,
+    );
   });
 });
 

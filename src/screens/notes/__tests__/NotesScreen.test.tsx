@@ -100,7 +100,7 @@ describe('Notes', () => {
 
   it('marks the notes tab again when a page above it closes', async () => {
     const { store, navigation } = await openNotes(seeded);
-    store.set(currentTabProvider, HOME_TAB);
+    act(() => store.set(currentTabProvider, HOME_TAB));
     fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
     await screen.findByLabelText('Title');
     act(() => navigation.goBack());

@@ -77,7 +77,7 @@ describe('choosing a pet', () => {
       { name: 'Consultations', params: { petId: 2, showAppBar: true } },
     ]);
 
-    store.set(currentTabProvider, 4);
+    act(() => store.set(currentTabProvider, 4));
     act(() => navigation.goBack());
     expect(store.get(currentTabProvider)).toBe(4);
     await nextFrame();

@@ -277,6 +277,35 @@ describe('fetching again', () => {
   });
 });
 
+describe('opening a pet', () => {
+  // Ids unlike the cards' positions, so a card that opens its neighbour's page shows.
+  const pets = [pet(31, 'Luna'), pet(7, 'Max'), pet(52, 'Coco')];
+  const idOf = Object.fromEntries(pets.map(({ id, name }) => [name, id]));
+
+  it.each<LanguageCode>(['en', 'ar'])(
+    "each of three cards opens its own pet's page (%s)",
+    async (language) => {
+      jest.spyOn(API, 'fetchHomeData').mockResolvedValue(home({ pets }));
+      const { stack } = renderHome({ language });
+      await screen.findByRole('button', { name: 'Coco' });
+
+      const names = screen
+        .getAllByTestId('pet-card', decoration)
+        .map((card) => card.props.accessibilityLabel as string);
+      expect([...names].sort()).toEqual(['Coco', 'Luna', 'Max']);
+      for (const name of names) {
+        const card = screen
+          .getAllByTestId('pet-card', decoration)
+          .find((candidate) => candidate.props.accessibilityLabel === name)!;
+        fireEvent.press(card);
+        expect(stack().at(-1)).toEqual({ name: 'PetHome', params: { id: idOf[name] } });
+        fireEvent.press(screen.getByRole('button', { name: 'Close page' }));
+        await screen.findByRole('button', { name: 'Coco' });
+      }
+    },
+  );
+});
+
 describe('the selected tab', () => {
   it('turns 3 into 4 once the first frame is drawn', async () => {
     jest.spyOn(API, 'fetchHomeData').mockResolvedValue(home({}));

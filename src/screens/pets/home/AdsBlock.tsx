@@ -20,10 +20,14 @@ import { DotIndicator } from './DotIndicator';
 import { AD_CAROUSEL_ASPECT, adSlideSize, PAGE_FRACTION, type Size } from './layout';
 import { useTapsWhileStill } from './useTapsWhileStill';
 
-const AUTOPLAY_INTERVAL_MS = 4000;
+const ADVANCE_PERIOD_MS = 4000;
+const ADVANCE_MS = 800;
+// The carousel waits its interval only once an advance has ended, so the wait leaves out the
+// advance itself: one advance starts every 4 s.
+const AUTOPLAY_WAIT_MS = ADVANCE_PERIOD_MS - ADVANCE_MS;
 const ADVANCE: CarouselAnimation = {
   type: 'timing',
-  duration: 800,
+  duration: ADVANCE_MS,
   easing: Easing.bezier(0.4, 0, 0.2, 1),
 };
 const DOT_JUMP: CarouselAnimation = { type: 'timing', duration: 300, easing: Easing.linear };
@@ -79,7 +83,7 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
           defaultIndex={pages.firstPage}
           loop
           autoplay={isTopPage}
-          autoplayInterval={AUTOPLAY_INTERVAL_MS}
+          autoplayInterval={AUTOPLAY_WAIT_MS}
           autoplayDirection={rtl ? 'backward' : 'forward'}
           animation={dotTarget === null ? ADVANCE : DOT_JUMP}
           layout={CENTRE_ENLARGED}

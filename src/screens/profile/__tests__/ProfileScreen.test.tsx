@@ -92,6 +92,79 @@ describe('ProfileScreen body', () => {
   });
 });
 
+describe('ProfileScreen buttons', () => {
+  /** Every button of the page's own, by its label; the frame's tab bar and drawer are left out. */
+  const ACTIONS = ['Pick Photo', 'Save', 'Discard', 'Change Password', 'Confirm'];
+  const shownActions = () =>
+    screen
+      .queryAllByRole('button')
+      .map((found) => found.props.accessibilityLabel as string | undefined)
+      .filter((label): label is string => label !== undefined && ACTIONS.includes(label))
+      .sort();
+  // The photo card fades away before it goes.
+  const passwordCardShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  it.each<{ name: string; state?: UserState; reach?: () => Promise<void>; shown: string[] }>([
+    { name: 'a sign-in in progress', state: asyncLoading(), shown: [] },
+    { name: 'a failed user state', state: asyncError('Login failed'), shown: [] },
+    { name: 'nobody signed in', state: asyncData(null), shown: [] },
+    { name: 'nothing changed', shown: ['Pick Photo', 'Change Password'] },
+    {
+      name: 'an edited name',
+      reach: async () => fireEvent.changeText(nameField(), 'Lina K'),
+      shown: ['Pick Photo', 'Save', 'Discard'],
+    },
+    {
+      name: 'a picked photo',
+      reach: async () => {
+        jest.spyOn(API, 'pickPhoto').mockResolvedValue(picked);
+        press('Pick Photo');
+        await settle();
+      },
+      shown: ['Pick Photo', 'Save', 'Discard'],
+    },
+    {
+      name: 'an edit discarded',
+      reach: async () => {
+        fireEvent.changeText(nameField(), 'Lina K');
+        press('Discard');
+      },
+      shown: ['Pick Photo', 'Change Password'],
+    },
+    {
+      name: 'a refused save',
+      reach: async () => {
+        jest.spyOn(API, 'editProfile').mockResolvedValue('Name too long');
+        fireEvent.changeText(nameField(), 'Lina K');
+        press('Save');
+        await settle();
+      },
+      shown: ['Pick Photo', 'Change Password'],
+    },
+    {
+      name: 'the password card open',
+      reach: async () => {
+        press('Change Password');
+        await passwordCardShown();
+      },
+      shown: ['Confirm', 'Discard'],
+    },
+    {
+      name: 'the password card closed again',
+      reach: async () => {
+        press('Change Password');
+        await passwordCardShown();
+        press('Discard');
+      },
+      shown: ['Pick Photo', 'Change Password'],
+    },
+  ])('with $name shows exactly its buttons', async ({ state, reach, shown }) => {
+    await open(state);
+    await reach?.();
+    expect(shownActions()).toEqual([...shown].sort());
+  });
+});
+
 describe('ProfileScreen name and photo', () => {
   it('brings the stored name back when the field is emptied', async () => {
     await open();
@@ -316,6 +389,7 @@ describe('ProfileScreen requests in flight', () => {
         expect(button(label)).toBeEnabled();
         press(label);
         expect(sent).toHaveBeenCalledTimes(2);
+        await settle();
       } else {
         expect(button(label)).toBeNull();
       }
