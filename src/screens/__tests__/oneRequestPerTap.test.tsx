@@ -241,6 +241,15 @@ const cases: Case[] = [
     control: () => inDialog('delete-pet-dialog', 'Delete Pet'),
   },
   {
+    name: 'share code',
+    request: 'fetchPetInfoLink',
+    reach: async () => {
+      jest.spyOn(API, 'fetchPet').mockResolvedValue(LUNA);
+      await open({ name: 'PetHome', params: { id: PET_ID } });
+    },
+    control: () => button('QR Code'),
+  },
+  {
     name: 'note add Save',
     request: 'addNote',
     reach: async () => {
@@ -324,6 +333,23 @@ describe('a control that sends a request', () => {
       const target = control();
       fireEvent.press(target);
       fireEvent.press(target);
+      await settle();
+      expect(sent).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(cases)(
+    '$name sends one request for two taps that land before the page redraws',
+    async ({ request, reach, control }) => {
+      await reach();
+      const reply = deferred<never>();
+      const sent = jest.spyOn(API, request).mockReturnValue(reply.promise as never);
+      sent.mockClear();
+      const target = control();
+      act(() => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
       await settle();
       expect(sent).toHaveBeenCalledTimes(1);
     },

@@ -12,12 +12,14 @@ import { useT } from '../../core/i18n';
 import type { StackNavigation } from '../../core/navigation/routes';
 import { pageBackground } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 
 /** Asks for the account's e-mail address or phone number and has a reset code sent to it. */
 export default function ForgotPassword() {
   const navigation = useNavigation<StackNavigation>();
   const t = useT();
   const mounted = useMounted();
+  const once = useOneAtATime();
   const [identifier, setIdentifier] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -57,12 +59,12 @@ export default function ForgotPassword() {
             autoCorrect: false,
             autoComplete: 'username',
             returnKeyType: 'send',
-            onSubmitEditing: busy ? undefined : () => void _submitRequest(),
+            onSubmitEditing: busy ? undefined : () => void once(_submitRequest),
           }}
         />
         <CustomButton
           label={t('Submit')}
-          onPress={() => void _submitRequest()}
+          onPress={() => void once(_submitRequest)}
           busy={busy}
           style={styles.submit}
         />

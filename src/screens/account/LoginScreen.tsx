@@ -23,6 +23,7 @@ import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { validateLoginIdentifier, validatePassword, type ValidationError } from './validators';
 
 const DECORATION_WIDTH_SHARE = 0.3;
@@ -57,6 +58,7 @@ export default function LoginScreen() {
   const rtl = useAtomValue(rtlProvider);
   const loading = useAtomValue(userProvider).state === 'loading';
   const isMounted = useMounted();
+  const once = useOneAtATime();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const form = useForm();
@@ -93,7 +95,7 @@ export default function LoginScreen() {
     googleInProgress.current = false;
     if (!form.validate()) return;
     submitted.current = { username, password };
-    void notifier.login(navigation, username.trim(), password.trim());
+    void once(() => notifier.login(navigation, username.trim(), password.trim()));
   };
 
   const _loginWithGoogle = async () => {

@@ -24,6 +24,7 @@ import { CountrySheet } from './CountrySheet';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import {
   registrationIdentifierKind,
   validateConfirm,
@@ -78,6 +79,7 @@ export default function RegisterScreen() {
   const setRoute = useSetAtom(navigationProvider);
   const language = useAtomValue(localeProvider);
   const isMounted = useMounted();
+  const once = useOneAtATime();
   const insets = useSafeAreaInsets();
   const form = useForm();
 
@@ -213,7 +215,7 @@ export default function RegisterScreen() {
             autoCorrect: false,
             returnKeyType: 'go',
             // The last field one types in: Enter does what "Register" does.
-            onSubmitEditing: busy ? undefined : () => void _register(),
+            onSubmitEditing: busy ? undefined : () => void once(_register),
           }}
         />
         <View style={styles.gap16} />
@@ -240,7 +242,7 @@ export default function RegisterScreen() {
         <CustomButton
           label={t('Register')}
           busy={busy}
-          onPress={busy ? undefined : () => void _register()}
+          onPress={busy ? undefined : () => void once(_register)}
         />
         <View style={styles.gap16} />
         <CustomRichTextLink

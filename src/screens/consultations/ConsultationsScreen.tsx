@@ -15,7 +15,7 @@ import { useConsultationNotifier, useConsultations } from '../../state/consultat
 import { useMounted } from '../../hooks/useMounted';
 import { ConsultationsSkeleton } from './ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 
 // This screen's texts are fixed Arabic in both languages.
 const START_NEW = 'بدء استشارة جديدة';

@@ -40,7 +40,7 @@ import { Consultations } from './ConsultationsScreen';
 import { MessageInput } from './MessageInput';
 import { MessagesList } from './MessagesList';
 import { chatParams, openChat, type ChatParams } from './openChat';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 
 const chatHistoryImage = require('../../../assets/images/chat_history.png');
 const addChatImage = require('../../../assets/images/add_chat.png');

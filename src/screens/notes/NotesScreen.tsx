@@ -19,6 +19,7 @@ import { useHomeData } from '../../state/homeData';
 import { useNotes, useNotesNotifier } from '../../state/notes';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { DeleteNoteDialog } from './components/DeleteNoteDialog';
 import { NotesGrid } from './components/NotesGrid';
 import { NotesSkeleton } from './components/NotesSkeleton';
@@ -49,6 +50,7 @@ export default function NotesScreen() {
   const [isLoading, setLoading] = useState(true);
   const [searchQuery, setSearchQuery] = useState('');
   const [noteToDelete, setNoteToDelete] = useState<Note | null>(null);
+  const once = useOneAtATime();
   useMarkTabOnReturn(NOTES_TAB);
 
   useEffect(
@@ -85,7 +87,9 @@ export default function NotesScreen() {
     setNoteToDelete(null);
     if (!yes || !note) return;
     // The reload shows the outcome; nothing else is reported.
-    notes.deleteNote(note.id).catch((error: unknown) => logger.warn('deleting a note', error));
+    void once(() =>
+      notes.deleteNote(note.id).catch((error: unknown) => logger.warn('deleting a note', error)),
+    );
   };
 
   const homeOutcome = shownOutcome(homeData);

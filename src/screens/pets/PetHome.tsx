@@ -17,6 +17,7 @@ import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/petData';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { PetDetailsFields } from './addPet/PetDetailsFields';
 import { ConsultRow, InfoRow, Tip } from './petHome/PetDetails';
 import { PetHomeSkeleton } from './petHome/PetHomeSkeleton';
@@ -44,6 +45,7 @@ export default function PetHome() {
   const outcome = shownOutcome(usePetData(id));
   const [deleting, setDeleting] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const once = useOneAtATime();
 
   const deletePet = async () => {
     setConfirmingDelete(false);
@@ -93,7 +95,7 @@ export default function PetHome() {
         </AppText>
         <View style={styles.dialogActions}>
           <DialogTextButton label={t('Cancel')} onPress={() => setConfirmingDelete(false)} />
-          <DialogTextButton label={t('Delete Pet')} onPress={() => void deletePet()} />
+          <DialogTextButton label={t('Delete Pet')} onPress={() => void once(deletePet)} />
         </View>
       </AppDialog>
     </SafeAreaView>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
@@ -19,6 +19,7 @@ import { failureText } from '../../state/asyncValue';
 import { userProvider } from '../../state/user';
 import { rtlProvider } from '../../core/locale';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
 import { FadeSwitch } from './FadeSwitch';
 import { OutlinedField } from './OutlinedField';
@@ -49,10 +50,9 @@ export default function ProfileScreen() {
   const [edited, setEdited] = useState(false);
   const [passwordMode, setPasswordMode] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  // The request in flight; its button shows progress and a second tap sends nothing. The ref
-  // also turns away a tap that arrives before the busy button is drawn.
+  // The request in flight; its button shows progress and a second tap sends nothing.
   const [pending, setPending] = useState<'save' | 'password' | null>(null);
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
   const user = userState.state === 'data' ? userState.value : null;
   // An empty field shows the stored name again, so emptying it brings that name back.
@@ -77,17 +77,15 @@ export default function ProfileScreen() {
     showSnackBar(outcome === true ? translate('Profile updated successfully!') : outcome);
   };
 
-  const whileNothingPending = async (kind: 'save' | 'password', action: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    setPending(kind);
-    try {
-      await action();
-    } finally {
-      sending.current = false;
-      if (mounted()) setPending(null);
-    }
-  };
+  const whileNothingPending = (kind: 'save' | 'password', action: () => Promise<void>) =>
+    once(async () => {
+      setPending(kind);
+      try {
+        await action();
+      } finally {
+        if (mounted()) setPending(null);
+      }
+    });
 
   const save = () =>
     whileNothingPending('save', async () => {

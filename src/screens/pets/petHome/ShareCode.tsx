@@ -10,6 +10,7 @@ import { showSnackBar } from '../../../components/SnackBar';
 import { useT } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import { colors, colorScheme } from '../../../core/theme';
+import { useOneAtATime } from '../../../hooks/useOneAtATime';
 import { failureText } from '../../../state/asyncValue';
 
 const qrCodeImage = require('../../../../assets/images/qr_code.png');
@@ -33,6 +34,7 @@ type Dialog = { state: 'none' } | { state: 'fetching' } | { state: 'code'; link:
 export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: () => boolean }) {
   const t = useT();
   const [dialog, setDialog] = useState<Dialog>({ state: 'none' });
+  const once = useOneAtATime();
 
   const fail = (error: unknown) => {
     setDialog({ state: 'none' });
@@ -63,7 +65,7 @@ export function ShareCodeButton({ petId, isShown }: { petId: number; isShown: ()
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('QR Code')}
-        onPress={() => void share()}
+        onPress={() => void once(share)}
         style={styles.button}
       >
         <Image source={qrCodeImage} aria-hidden style={styles.buttonImage} />

@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
  */
 export function useOneAtATime() {
   const running = useRef(false);
-  return useCallback(async (action: () => Promise<void>) => {
+  return useCallback(async (action: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
     try {
