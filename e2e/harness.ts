@@ -29,7 +29,12 @@ export const PHONE = { width: 412, height: 915 };
 
 export type Language = 'en' | 'ar';
 
-export type PageOptions = { language?: Language; seenOnboarding?: boolean };
+export type PageOptions = {
+  language?: Language;
+  seenOnboarding?: boolean;
+  /** A phone with a touch screen (`TOUCH_PHONE`) instead of a desktop window. */
+  touch?: boolean;
+};
 
 export type Flow = {
   baseUrl: string;
@@ -37,7 +42,7 @@ export type Flow = {
   browser: Browser;
   /**
    * A page in a fresh browser context; with a language, the app starts in it; with
-   * `seenOnboarding`, a start skips onboarding as after an earlier run.
+   * `seenOnboarding`, a start skips onboarding as after an earlier run; with `touch`, on a phone.
    */
   newPage(options?: PageOptions): Promise<Page>;
   /** A new page with `options` that has opened the app and reached the login screen. */
@@ -74,8 +79,8 @@ export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
   const contexts: BrowserContext[] = [];
   const canaries = new CanaryWatch(baseUrl, [demo.password, demo.verificationCode, demo.resetCode]);
 
-  const newPage = async ({ language, seenOnboarding = false }: PageOptions = {}) => {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+  const newPage = async ({ language, seenOnboarding = false, touch = false }: PageOptions = {}) => {
+    const context = await browser.newContext(touch ? TOUCH_PHONE : { viewport: VIEWPORT });
     contexts.push(context);
     await canaries.watch(context);
     const stored: [string, string][] = [];
@@ -317,4 +322,47 @@ export function smallPng(rgba: readonly number[] = [0x4d, 0xa8, 0x8d, 0xff], siz
   const png = new PNG({ width: size, height: size });
   for (let offset = 0; offset < png.data.length; offset += 4) png.data.set(rgba, offset);
   return PNG.sync.write(png);
+}
+
+/** A large phone's touch screen, laid out and driven as a mobile browser does. */
+export const TOUCH_PHONE = { viewport: PHONE, hasTouch: true, isMobile: true } as const;
+
+export type Point = { x: number; y: number };
+
+/** Between two touch moves, about one frame as a finger's are. */
+const TOUCH_MOVE_MS = 16;
+/** A resting finger's moves: enough to fill the browser's velocity history (20 samples). */
+const REST_MOVES = 18;
+
+/**
+ * Drags one finger from `from` to `to` with the browser's own touch events, speeding up and
+ * slowing down as a finger does. A swipe then rests a moment before the finger lifts (a resting
+ * finger still trembles by a fraction of a pixel), so the content stops where it was let go; a
+ * `fling` lifts at full speed and sends it gliding on.
+ */
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 16, fling = false }: { steps?: number; fling?: boolean } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const at = (share: number) => ({
+    x: from.x + (to.x - from.x) * share,
+    y: from.y + (to.y - from.y) * share,
+  });
+  await touch('touchStart', [from]);
+  for (let step = 1; step <= steps; step += 1) {
+    await page.waitForTimeout(TOUCH_MOVE_MS);
+    const t = step / steps;
+    await touch('touchMove', [at(fling ? t : t * t * (3 - 2 * t))]);
+  }
+  for (let rest = 0; !fling && rest < REST_MOVES; rest += 1) {
+    await page.waitForTimeout(TOUCH_MOVE_MS);
+    await touch('touchMove', [{ ...to, x: to.x + (rest % 2) * 0.3 }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
 }
