@@ -366,3 +366,33 @@ export async function swipe(
   await touch('touchEnd', []);
   await cdp.detach();
 }
+
+/**
+ * Opens a pet's page from home as a user does: drags the pets carousel with the mouse until the
+ * pet's card is in the middle, then clicks it.
+ */
+export async function openPetFromHome(page: Page, name: string): Promise<void> {
+  const middle = (page.viewportSize()?.width ?? PHONE.width) / 2;
+  const card = shownHome(page).getByTestId('pet-card').filter({ hasText: name });
+  await card.waitFor();
+  for (let drags = 0; ; drags += 1) {
+    const box = await card.boundingBox();
+    if (!box) throw new Error(`${name}'s card is not drawn`);
+    const y = box.y + box.height / 2;
+    const off = box.x + box.width / 2 - middle;
+    if (Math.abs(off) < box.width / 4 || drags === 6) {
+      await page.mouse.click(middle, y);
+      return;
+    }
+    const distance = Math.max(-300, Math.min(300, -off));
+    await page.mouse.move(middle - distance / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(middle + distance / 2, y, { steps: 12 });
+    // Held still before letting go, so the cards stop under the pointer.
+    for (let rest = 0; rest < 18; rest += 1) {
+      await page.waitForTimeout(16);
+      await page.mouse.move(middle + distance / 2 + (rest % 2) * 0.3, y);
+    }
+    await page.mouse.up();
+  }
+}
