@@ -29,7 +29,12 @@ export const PHONE = { width: 412, height: 915 };
 
 export type Language = 'en' | 'ar';
 
-export type PageOptions = { language?: Language; seenOnboarding?: boolean };
+export type PageOptions = {
+  language?: Language;
+  seenOnboarding?: boolean;
+  /** A phone with a touch screen (`TOUCH_PHONE`) instead of a desktop window. */
+  touch?: boolean;
+};
 
 export type Flow = {
   baseUrl: string;
@@ -37,7 +42,7 @@ export type Flow = {
   browser: Browser;
   /**
    * A page in a fresh browser context; with a language, the app starts in it; with
-   * `seenOnboarding`, a start skips onboarding as after an earlier run.
+   * `seenOnboarding`, a start skips onboarding as after an earlier run; with `touch`, on a phone.
    */
   newPage(options?: PageOptions): Promise<Page>;
   /** A new page with `options` that has opened the app and reached the login screen. */
@@ -74,8 +79,8 @@ export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
   const contexts: BrowserContext[] = [];
   const canaries = new CanaryWatch(baseUrl, [demo.password, demo.verificationCode, demo.resetCode]);
 
-  const newPage = async ({ language, seenOnboarding = false }: PageOptions = {}) => {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+  const newPage = async ({ language, seenOnboarding = false, touch = false }: PageOptions = {}) => {
+    const context = await browser.newContext(touch ? TOUCH_PHONE : { viewport: VIEWPORT });
     contexts.push(context);
     await canaries.watch(context);
     const stored: [string, string][] = [];
@@ -319,28 +324,75 @@ export function smallPng(rgba: readonly number[] = [0x4d, 0xa8, 0x8d, 0xff], siz
   return PNG.sync.write(png);
 }
 
+/** A large phone's touch screen, laid out and driven as a mobile browser does. */
+export const TOUCH_PHONE = { viewport: PHONE, hasTouch: true, isMobile: true } as const;
+
+export type Point = { x: number; y: number };
+
+/** Between two touch moves, about one frame as a finger's are. */
+const TOUCH_MOVE_MS = 16;
+/** A resting finger's moves: enough to fill the browser's velocity history (20 samples). */
+const REST_MOVES = 18;
+
 /**
- * A page in a phone context (touch, mobile viewport: the layout viewport grows with what the
- * page overflows) at the screenshot size; the caller closes its context. The options are those
- * of `Flow.newPage`.
+ * Drags one finger from `from` to `to` with the browser's own touch events, speeding up and
+ * slowing down as a finger does. A swipe then rests a moment before the finger lifts (a resting
+ * finger still trembles by a fraction of a pixel), so the content stops where it was let go; a
+ * `fling` lifts at full speed and sends it gliding on.
  */
-export async function newPhonePage(
-  flow: Flow,
-  { language, seenOnboarding = false }: PageOptions = {},
-): Promise<Page> {
-  const context = await flow.browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 16, fling = false }: { steps?: number; fling?: boolean } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const at = (share: number) => ({
+    x: from.x + (to.x - from.x) * share,
+    y: from.y + (to.y - from.y) * share,
   });
-  await flow.canaries.watch(context);
-  const stored: [string, string][] = [];
-  if (language) stored.push([LANGUAGE_RECORD_KEY, language]);
-  if (seenOnboarding) stored.push([SEEN_ONBOARDING_KEY, 'true']);
-  if (stored.length > 0) {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    }, stored);
+  await touch('touchStart', [from]);
+  for (let step = 1; step <= steps; step += 1) {
+    await page.waitForTimeout(TOUCH_MOVE_MS);
+    const t = step / steps;
+    await touch('touchMove', [at(fling ? t : t * t * (3 - 2 * t))]);
   }
-  return context.newPage();
+  for (let rest = 0; !fling && rest < REST_MOVES; rest += 1) {
+    await page.waitForTimeout(TOUCH_MOVE_MS);
+    await touch('touchMove', [{ ...to, x: to.x + (rest % 2) * 0.3 }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/**
+ * Opens a pet's page from home as a user does: drags the pets carousel with the mouse until the
+ * pet's card is in the middle, then clicks it.
+ */
+export async function openPetFromHome(page: Page, name: string): Promise<void> {
+  const middle = (page.viewportSize()?.width ?? PHONE.width) / 2;
+  const card = shownHome(page).getByTestId('pet-card').filter({ hasText: name });
+  await card.waitFor();
+  for (let drags = 0; ; drags += 1) {
+    const box = await card.boundingBox();
+    if (!box) throw new Error(`${name}'s card is not drawn`);
+    const y = box.y + box.height / 2;
+    const off = box.x + box.width / 2 - middle;
+    if (Math.abs(off) < box.width / 4 || drags === 6) {
+      await page.mouse.click(middle, y);
+      return;
+    }
+    const distance = Math.max(-300, Math.min(300, -off));
+    await page.mouse.move(middle - distance / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(middle + distance / 2, y, { steps: 12 });
+    // Held still before letting go, so the cards stop under the pointer.
+    for (let rest = 0; rest < 18; rest += 1) {
+      await page.waitForTimeout(16);
+      await page.mouse.move(middle + distance / 2 + (rest % 2) * 0.3, y);
+    }
+    await page.mouse.up();
+  }
 }

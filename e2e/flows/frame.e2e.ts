@@ -8,7 +8,6 @@ import {
   collectPageErrors,
   demoAccounts,
   field,
-  newPhonePage,
   saveScreenshot,
   shownHome,
   signIn,
@@ -81,7 +80,7 @@ async function signedInPhone(language: Language, startIn = accounts[language].st
     if (account.email === demoAccounts.email.username) account.lang = 'en';
     if (account.phone === demoAccounts.phone.username) account.lang = 'ar';
   }
-  const page = await newPhonePage(flow, { language: startIn, seenOnboarding: true });
+  const page = await flow.newPage({ language: startIn, seenOnboarding: true, touch: true });
   pages.push(page);
   await page.goto(flow.baseUrl);
   await page.getByRole('heading', { name: texts[startIn].login }).waitFor();

@@ -8,6 +8,7 @@ import {
   demoAccounts,
   field,
   noSnackBar,
+  openPetFromHome,
   saveScreenshot,
   signIn,
   snackBar,
@@ -17,10 +18,10 @@ import {
   PHONE,
 } from '../harness';
 
-/** The seeded pets: the e-mail account has Luna (1) and Max (2), the phone account Kiwi (3). */
-const LUNA = 1;
-const MAX = 2;
-const KIWI = 3;
+/** The seeded pets: the e-mail account has Luna and Max, the phone account Kiwi. */
+const LUNA = 'Luna';
+const MAX = 'Max';
+const KIWI = 'Kiwi';
 
 const words = {
   en: {
@@ -63,35 +64,32 @@ const words = {
   },
 } as const;
 
-/**
- * Pushes a page the way a screen of the app does, through the `navigation` its navigator
- * hands to the screen that shows `inside`. The choose-pet list and the pet page are built
- * elsewhere; until they arrive here, their placeholders stand in and this pushes what their
- * entries will push.
- */
-async function pushFrom(inside: Locator, name: string, params: object): Promise<void> {
-  await inside.evaluate(
-    (element, [routeName, routeParams]) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: unknown } };
-      type Pusher = { push: (name: string, params: object) => void };
-      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as Pusher | undefined;
-        if (typeof navigation?.push === 'function') {
-          navigation.push(routeName as string, routeParams as object);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator above the element');
-    },
-    [name, params] as const,
-  );
+/** The pet page's button to the notes, in each language. */
+const NOTES_BUTTON = { en: 'Nots', ar: 'ملاحظاتي' } as const;
+
+/** Opens a pet's notes as a user does: its card on home, then the notes button of its page. */
+async function openNotes(page: Page, pet: string, language: Language = 'en'): Promise<void> {
+  await openPetFromHome(page, pet);
+  await page.getByRole('button', { name: NOTES_BUTTON[language], exact: true }).click();
 }
 
-async function openNotesTab(page: Page, petId: number): Promise<void> {
-  await pushFrom(page.getByTestId('home-body'), 'Notes', { petId });
+/**
+ * Back from a pet's page, home fetches the pets again; this time the answer is a failure that
+ * comes late, once the user has gone on to the pet's notes, which load slowly.
+ */
+async function homeFailsWhileOpeningNotes(
+  flow: Flow,
+  page: Page,
+  pet: string,
+  language: Language = 'en',
+): Promise<void> {
+  await openPetFromHome(page, pet);
+  await page.getByRole('button', { name: NOTES_BUTTON[language], exact: true }).waitFor();
+  await flow.injectFault({ path: '/api/homepage', latencyMs: 2500, status: 500, times: 1 });
+  await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
+  // The pet page's back arrow is named in English in both languages.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openNotes(page, pet, language);
 }
 
 async function signedIn(flow: Flow, language: Language, account: keyof typeof demoAccounts) {
@@ -140,7 +138,7 @@ describe('the notes of a pet', () => {
     // The page asks for the list after its first frame, while the first load is still on its
     // way: the query library answers both with that one request.
     await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 300, times: 1 });
-    await openNotesTab(page, LUNA);
+    await openNotes(page, LUNA);
     await card(page, 'Vaccination').waitFor();
     await card(page, 'Favourite food').waitFor();
     assert.equal((await flow.requests('/api/pets/1/notes')).length, 1);
@@ -226,8 +224,7 @@ describe('the notes of a pet', () => {
 
   it('from a pet page: the empty notebook, then the first note', async () => {
     const page = await signedIn(flow, 'en', 'email');
-    const home = page.getByTestId('home-body');
-    await pushFrom(home, 'Notes', { petId: MAX });
+    await openNotes(page, MAX);
     await card(page, 'Walks').waitFor();
     await page.getByRole('button', { name: words.en.delete, exact: true }).click();
     await page.getByRole('button', { name: words.en.delete, exact: true }).last().click();
@@ -241,11 +238,8 @@ describe('the notes of a pet', () => {
   });
 
   it('shows the skeleton while loading and the Arabic pet-load error', async () => {
-    // The home page that sign-in opens loads the pets first: its failure is what notes meet.
-    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
     const page = await signedIn(flow, 'en', 'email');
-    await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
-    await openNotesTab(page, LUNA);
+    await homeFailsWhileOpeningNotes(flow, page, LUNA);
     await page.getByTestId('notes-skeleton').waitFor();
     await saveScreenshot(page, 'notes-skeleton-en');
     await page.getByText(/حدث خطأ أثناء تحميل بيانات الحيوان/).waitFor({ timeout: 10000 });
@@ -255,7 +249,7 @@ describe('the notes of a pet', () => {
 
   it('keeps the input and reports a save that gets no answer', async () => {
     const page = await signedIn(flow, 'en', 'email');
-    await openNotesTab(page, LUNA);
+    await openNotes(page, LUNA);
     await page.getByRole('button', { name: words.en.addNote, exact: true }).click();
     await field(page, words.en.title).fill('Offline');
     await field(page, words.en.details).fill('Written without a connection.');
@@ -272,7 +266,7 @@ describe('the notes of a pet', () => {
 
   it('keeps a 10,000-character note editable, its rules scrolling under the text', async () => {
     const page = await signedIn(flow, 'en', 'email');
-    await openNotesTab(page, MAX);
+    await openNotes(page, MAX);
     await card(page, 'First walk').click();
     const details = field(page, words.en.details);
     await details.fill('Kiwi sang again. '.repeat(600).slice(0, 10_000));
@@ -302,7 +296,7 @@ describe('the notes of a pet', () => {
     const page = await signedIn(flow, 'ar', 'phone');
     const pageErrors = collectPageErrors(page);
     const w = words.ar;
-    await openNotesTab(page, KIWI);
+    await openNotes(page, KIWI, 'ar');
     await card(page, 'Cage').waitFor();
     // The grid mirrors with the page: the add tile takes the right-hand column.
     assert.equal(await sideOf(page.getByRole('button', { name: w.addNote })), 'right');
@@ -354,11 +348,8 @@ describe('the notes of a pet', () => {
   });
 
   it('in Arabic: the skeleton and the pet-load error', async () => {
-    // The home page that sign-in opens loads the pets first: its failure is what notes meet.
-    await flow.injectFault({ path: '/api/homepage', status: 500, times: 1 });
     const page = await signedIn(flow, 'ar', 'phone');
-    await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
-    await openNotesTab(page, KIWI);
+    await homeFailsWhileOpeningNotes(flow, page, KIWI, 'ar');
     await page.getByTestId('notes-skeleton').waitFor();
     await saveScreenshot(page, 'notes-skeleton-ar');
     await page.getByText(/حدث خطأ أثناء تحميل بيانات الحيوان/).waitFor({ timeout: 10000 });

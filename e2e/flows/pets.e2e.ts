@@ -12,11 +12,12 @@ import {
   demoAccounts,
   field,
   noSnackBar,
+  openPetFromHome,
   saveScreenshot,
+  shownHome,
   signIn,
   snackBar,
   startFlow,
-  texts,
   waitForAppDirection,
   type Flow,
   type Language,
@@ -38,6 +39,7 @@ const words = {
     editPet: 'Edit Pet',
     cancel: 'Cancel',
     deletePet: 'Delete Pet',
+    addCompanion: 'Add a companion',
     deleteTooltip: 'Delete pet',
     qrCode: 'QR Code',
     close: 'Close',
@@ -60,6 +62,7 @@ const words = {
     cancel: 'إلغاء',
     deleteTooltip: 'حذف الحيوان الأليف',
     qrCode: 'رمز QR',
+    addCompanion: 'أضف رفيقاً',
   },
 } as const;
 
@@ -68,61 +71,6 @@ function smallPng(rgb: [number, number, number]): Buffer {
   const png = new PNG({ width: 16, height: 16 });
   for (let offset = 0; offset < png.data.length; offset += 4) png.data.set([...rgb, 0xff], offset);
   return PNG.sync.write(png);
-}
-
-/**
- * Keeps hold of the app's React roots through the developer-tools hook React looks for, so a
- * flow can reach the navigator. Home's pet cards and add button open these pages; this lets the
- * flows open them on their own.
- */
-async function watchReactRoots(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    Object.assign(window, {
-      __pawloraRoots: roots,
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject() {
-          return 1;
-        },
-        onCommitFiberRoot(_id: number, root: unknown) {
-          roots.add(root);
-        },
-        onCommitFiberUnmount() {},
-        onPostCommitFiberRoot() {},
-        checkDCE() {},
-      },
-    });
-  });
-}
-
-/** Pushes `name` through the navigation object the stack gives its screens. */
-async function pushPage(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      type Fiber = {
-        child: Fiber | null;
-        sibling: Fiber | null;
-        memoizedProps?: { navigation?: { push?: (name: string, params?: object) => void } };
-      };
-      const roots = (window as unknown as { __pawloraRoots: Set<{ current: Fiber }> })
-        .__pawloraRoots;
-      const stack: Fiber[] = [...roots].map((root) => root.current);
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        const push = fiber.memoizedProps?.navigation?.push;
-        if (typeof push === 'function') {
-          push(routeName as string, routeParams as object | undefined);
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no navigator found');
-    },
-    [name, params] as const,
-  );
 }
 
 /** The pets home lists, read straight from the service with a sign-in of its own. */
@@ -171,25 +119,24 @@ describe('pets in the browser', () => {
     await flow?.close();
   });
 
-  // The e-mail account speaks English and the phone account Arabic; signing in takes it up.
-  const signedIn = async (language: Language = 'en') => {
-    const page = await flow.newPage({ language, seenOnboarding: true });
+  // The e-mail account speaks English and the phone account Arabic; signing in takes it up,
+  // also on an app started in the other language.
+  const signedIn = async (language: Language, startIn: Language = language) => {
+    const page = await flow.openLogin({ language: startIn });
     await page.setViewportSize(PHONE);
-    await watchReactRoots(page);
-    await page.goto(flow.baseUrl);
-    await page.getByRole('heading', { name: texts[language].login }).waitFor();
+    await waitForAppDirection(page, startIn === 'ar' ? 'rtl' : 'ltr');
+    await signIn(page, language === 'ar' ? demoAccounts.phone : demoAccounts.email, startIn);
+    await shownHome(page).waitFor();
     await waitForAppDirection(page, language === 'ar' ? 'rtl' : 'ltr');
-    await signIn(page, language === 'ar' ? demoAccounts.phone : demoAccounts.email, language);
-    await page.getByTestId('home-body').waitFor();
     return page;
   };
 
   it('adds a pet with a photo, edits it, changes its photos, shows its code and deletes it', async () => {
-    const page = await signedIn();
+    const page = await signedIn('en', 'ar');
     const pageErrors = collectPageErrors(page);
     const w = words.en;
 
-    await pushPage(page, 'AddPet');
+    await page.getByRole('button', { name: w.addCompanion, exact: true }).click();
     await page.getByRole('heading', { name: w.addPetTitle }).waitFor();
     await saveScreenshot(page, 'pets-add-empty-en');
     await page.getByRole('button', { name: w.confirm, exact: true }).click();
@@ -233,7 +180,7 @@ describe('pets in the browser', () => {
     assert.ok((await homePetNames(flow)).includes('Biscuit'));
 
     // The pet's page, then its weight edited.
-    await pushPage(page, 'PetHome', { id: pet.id });
+    await openPetFromHome(page, 'Biscuit');
     await page.getByText('Biscuit', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('4.0 kg', { exact: true }).waitFor();
     await noSnackBar(page);
@@ -327,7 +274,7 @@ describe('pets in the browser', () => {
         latencyMs: 1500,
         times: 1,
       });
-      await pushPage(page, 'PetHome', { id: pet.id });
+      await openPetFromHome(page, pet.name);
       await page.getByTestId('pet-home-skeleton').waitFor();
       await page.screenshot({ path: join(ARTIFACTS_DIR, `pets-home-loading-${language}.png`) });
       await page.getByText(pet.name, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -348,12 +295,18 @@ describe('pets in the browser', () => {
       await page.getByTestId('delete-pet-dialog').waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await flow.injectFault({ method: 'GET', path: '/api/pets/9999', status: 500, times: 1 });
-      await pushPage(page, 'PetHome', { id: 9999 });
+      await flow.injectFault({
+        method: 'GET',
+        path: `/api/pets/${pet.id}`,
+        status: 500,
+        times: 1,
+      });
+      await openPetFromHome(page, pet.name);
       await page.getByText('Exception: Failed to load pet data, status code: 500').waitFor();
       await saveScreenshot(page, `pets-home-error-${language}`);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-      await pushPage(page, 'AddPet');
+      await page.getByRole('button', { name: w.addCompanion, exact: true }).click();
       await page.getByRole('heading', { name: w.addPetTitle }).waitFor();
       await page.getByRole('button', { name: w.confirm, exact: true }).click();
       await saveScreenshot(page, `pets-add-messages-${language}`);

@@ -53,12 +53,12 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
     (progress: number) => setShown(pages.itemIndex(modulo(Math.round(progress), ads.length))),
     [pages, ads.length],
   );
-  const taps = useTapsWhileStill();
-  const { onSettled } = taps;
+  const taps = useTapsWhileStill(sidewaysDragsOnly);
+  const { onSnapToItem: settle } = taps.carouselProps;
   const onSnapToItem = useCallback(() => {
-    onSettled();
+    settle();
     setDotTarget(null);
-  }, [onSettled]);
+  }, [settle]);
   const selectDot = (index: number) => {
     if (index !== shown) setDotTarget(index);
   };
@@ -88,9 +88,8 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
           animation={dotTarget === null ? ADVANCE : DOT_JUMP}
           layout={CENTRE_ENLARGED}
           snapMode="page"
-          onConfigurePanGesture={sidewaysDragsOnly}
+          {...taps.carouselProps}
           onProgressChange={onProgressChange}
-          onScrollStart={taps.onScrollStart}
           onSnapToItem={onSnapToItem}
           renderItem={({ item, index }) => (
             <View style={styles.page}>

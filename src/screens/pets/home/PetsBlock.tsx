@@ -25,7 +25,7 @@ export function PetsBlock({ pets, onAddPet, onOpenPet }: Props) {
   const t = useT();
   const { width } = useWindowDimensions();
   const rtl = useAtomValue(rtlProvider);
-  const taps = useTapsWhileStill();
+  const taps = useTapsWhileStill(sidewaysDragsOnly);
   const pages = useMemo(
     () => carouselPages([...pets].reverse(), { rtl, loop: false }),
     [pets, rtl],
@@ -60,9 +60,7 @@ export function PetsBlock({ pets, onAddPet, onOpenPet }: Props) {
           layout={CENTRE_ENLARGED}
           snapMode="none"
           overscrollEnabled={false}
-          onConfigurePanGesture={sidewaysDragsOnly}
-          onScrollStart={taps.onScrollStart}
-          onSnapToItem={taps.onSettled}
+          {...taps.carouselProps}
           renderItem={({ item }) => (
             <View style={styles.page}>
               <PetCard pet={item} onPress={taps.whenStill(() => onOpenPet(item.id))} />
