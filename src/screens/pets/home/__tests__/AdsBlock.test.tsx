@@ -7,6 +7,18 @@ import type { LanguageCode } from '../../../../core/locale';
 import type { CarouselImageModel } from '../../../../models';
 import { AdsBlock } from '../AdsBlock';
 
+// Reanimated's Jest registry of frame callbacks runs on timers of its own and loses track of
+// them once the clock is faked; the glide watch they serve plays no part in the advances.
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual('react-native-reanimated');
+  return {
+    __esModule: true,
+    ...reanimated,
+    default: reanimated.default,
+    useFrameCallback: () => ({ setActive: () => {}, isActive: false, callbackId: -1 }),
+  };
+});
+
 const ads: CarouselImageModel[] = ['One', 'Two', 'Three'].map((name) => ({
   image: `http://ads/${name}.png`,
   name,
