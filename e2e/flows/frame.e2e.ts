@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
@@ -89,6 +89,17 @@ async function signedInPhone(language: Language, startIn = accounts[language].st
   await waitForAppDirection(page, language === 'ar' ? 'rtl' : 'ltr');
   await tabBarItem(page, tabLabels[language].home).waitFor();
   return page;
+}
+
+/** The snack bar ends above the bottom area, whose top is the drawn view `topTestId`. */
+async function assertAboveBottomArea(page: Page, bar: Locator, topTestId: string) {
+  const barBox = await bar.boundingBox();
+  const topBox = await page.getByTestId(topTestId).filter({ visible: true }).boundingBox();
+  assert.ok(barBox && topBox, `the snack bar and ${topTestId} are drawn`);
+  assert.ok(
+    barBox.y + barBox.height <= topBox.y,
+    `the snack bar ends at ${barBox.y + barBox.height}, ${topTestId} starts at ${topBox.y}`,
+  );
 }
 
 /** How wide the document is, and how far it is scrolled sideways. */
@@ -403,25 +414,7 @@ describe('snack bars on a tab page', () => {
           await page.getByRole('button', { name: words[language].save, exact: true }).tap();
           const bar = await snackBar(page, words[language].updated);
 
-          const barBox = await bar.boundingBox();
-          const tabBarBox = await page
-            .getByTestId('bottom-nav-bar')
-            .filter({ visible: true })
-            .boundingBox();
-          assert.ok(barBox && tabBarBox);
-          let bottomAreaTop = tabBarBox.y;
-          if (warning) {
-            const bannerBox = await page
-              .getByTestId('warning-banner')
-              .filter({ visible: true })
-              .boundingBox();
-            assert.ok(bannerBox, 'the warning banner shows');
-            bottomAreaTop = bannerBox.y;
-          }
-          assert.ok(
-            barBox.y + barBox.height <= bottomAreaTop,
-            `the snack bar ends at ${barBox.y + barBox.height}, the bottom area starts at ${bottomAreaTop}`,
-          );
+          await assertAboveBottomArea(page, bar, warning ? 'warning-banner' : 'bottom-nav-bar');
           await saveScreenshot(page, `frame-snack-bar-${language}${warning ? '-warning' : ''}`);
         } finally {
           await flow.changeSettings({ warning: '' });
@@ -451,16 +444,7 @@ describe('snack bars on a tab page', () => {
       const bar = await snackBar(page, labels.done);
       await shownHome(page).waitFor();
 
-      const barBox = await bar.boundingBox();
-      const tabBarBox = await page
-        .getByTestId('bottom-nav-bar')
-        .filter({ visible: true })
-        .boundingBox();
-      assert.ok(barBox && tabBarBox);
-      assert.ok(
-        barBox.y + barBox.height <= tabBarBox.y,
-        `the snack bar ends at ${barBox.y + barBox.height}, the tab bar starts at ${tabBarBox.y}`,
-      );
+      await assertAboveBottomArea(page, bar, 'bottom-nav-bar');
       await saveScreenshot(page, `frame-home-snack-bar-${language}`);
     });
   }

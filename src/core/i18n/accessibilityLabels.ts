@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
-import { resolveLocale, type LanguageCode } from '../locale';
+import type { LanguageCode } from '../locale';
+import { useLanguageTable } from './languageTable';
 
 /**
  * What a screen reader says for controls and pictures that show no words of their own. These
@@ -59,6 +58,5 @@ export function accessibilityLabels(language: LanguageCode): AccessibilityLabels
 
 /** The screen-reader names in the current language; the caller rebuilds when it changes. */
 export function useAccessibilityLabels(): AccessibilityLabels {
-  const { i18n } = useTranslation();
-  return accessibilityLabels(resolveLocale(i18n.language));
+  return useLanguageTable(tables);
 }

@@ -1,6 +1,5 @@
-import { useTranslation } from 'react-i18next';
-
-import { resolveLocale, type LanguageCode } from '../locale';
+import type { LanguageCode } from '../locale';
+import { useLanguageTable } from './languageTable';
 
 /**
  * The texts of the page shown in place of one that failed to draw. The translation tables
@@ -27,12 +26,7 @@ const ar: FallbackTexts = {
 
 const tables: Record<LanguageCode, FallbackTexts> = { en, ar };
 
-export function fallbackTexts(language: LanguageCode): FallbackTexts {
-  return tables[language];
-}
-
 /** The fallback texts in the current language; the caller rebuilds when it changes. */
 export function useFallbackTexts(): FallbackTexts {
-  const { i18n } = useTranslation();
-  return fallbackTexts(resolveLocale(i18n.language));
+  return useLanguageTable(tables);
 }

@@ -322,36 +322,33 @@ const cases: Case[] = [
   },
 ];
 
-describe('a control that sends a request', () => {
-  it.each(cases)(
-    '$name sends one request for a double tap',
-    async ({ request, reach, control }) => {
-      await reach();
-      const reply = deferred<never>();
-      const sent = jest.spyOn(API, request).mockReturnValue(reply.promise as never);
-      sent.mockClear();
-      const target = control();
+const doubleTaps = [
+  {
+    taps: 'a double tap',
+    tapTwice: (target: ReactTestInstance) => {
       fireEvent.press(target);
       fireEvent.press(target);
-      await settle();
-      expect(sent).toHaveBeenCalledTimes(1);
     },
-  );
-
-  it.each(cases)(
-    '$name sends one request for two taps that land before the page redraws',
-    async ({ request, reach, control }) => {
-      await reach();
-      const reply = deferred<never>();
-      const sent = jest.spyOn(API, request).mockReturnValue(reply.promise as never);
-      sent.mockClear();
-      const target = control();
+  },
+  {
+    // Both taps reach the control before React draws its busy state.
+    taps: 'two taps that land before the page redraws',
+    tapTwice: (target: ReactTestInstance) =>
       act(() => {
         fireEvent.press(target);
         fireEvent.press(target);
-      });
-      await settle();
-      expect(sent).toHaveBeenCalledTimes(1);
-    },
-  );
+      }),
+  },
+];
+
+describe.each(doubleTaps)('a control that sends a request, for $taps', ({ tapTwice }) => {
+  it.each(cases)('$name sends one request', async ({ request, reach, control }) => {
+    await reach();
+    const reply = deferred<never>();
+    const sent = jest.spyOn(API, request).mockReturnValue(reply.promise as never);
+    sent.mockClear();
+    tapTwice(control());
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
 });
