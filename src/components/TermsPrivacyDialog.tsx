@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../core/config';
 import { createExternalValue } from '../core/externalValue';
-import { translate, useT } from '../core/i18n';
+import { useT } from '../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';
 import { isServicePageUrl } from '../core/serviceUrl';
 import type { AppStore } from '../core/store';
 import { colorScheme, colors, withOpacity } from '../core/theme';
-import { canOpenUrl, openUrl } from '../platform/urlLauncher';
+import { openOrSay } from '../platform/urlLauncher';
 import { AppDialog } from './AppDialog';
 import { AppWebView, type WebViewLoadError } from '../platform/webView';
 import { AppText } from './AppText';
@@ -55,11 +55,8 @@ export const TermsPrivacyDialog = {
   },
 
   /** Opens an address in another application; "" and "#" do nothing, a failure says so. */
-  async _launchExternal(address: string): Promise<void> {
-    if (address.trim() === '' || address === '#') return;
-    // The launcher answers false instead of throwing, for refused and unopenable addresses alike.
-    if ((await canOpenUrl(address)) && (await openUrl(address))) return;
-    showSnackBar(translate('download_link_error'));
+  _launchExternal(address: string): Promise<void> {
+    return openOrSay(address, { noLinkForEmptyOrHash: true });
   },
 };
 

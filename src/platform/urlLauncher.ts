@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { showSnackBar } from '../components/SnackBar';
+import { translate, type TranslationKey } from '../core/i18n';
 import { logger } from '../core/logger';
 
 /** The schemes the app hands to other applications; everything else stays refused. */
@@ -71,4 +73,29 @@ export async function openUrl(address: string): Promise<boolean> {
     logger.warn('address not opened', error);
     return false;
   }
+}
+
+export type OpenOrSayOptions = {
+  /** Whether the caller is still shown; once it is gone nothing is said. */
+  readonly stillShown?: () => boolean;
+  /** "" (after trimming) and "#" stand for no link: nothing opens and nothing is said. */
+  readonly noLinkForEmptyOrHash?: boolean;
+  /** The translation the snack bar text comes from; the active table when not given. */
+  readonly t?: (key: TranslationKey) => string;
+};
+
+const always = () => true;
+
+/**
+ * Opens `address` in another application when the device can; otherwise, while the caller
+ * is still shown, says so in the snack bar "download_link_error".
+ */
+export async function openOrSay(
+  address: string,
+  { stillShown = always, noLinkForEmptyOrHash = false, t = translate }: OpenOrSayOptions = {},
+): Promise<void> {
+  if (noLinkForEmptyOrHash && (address.trim() === '' || address === '#')) return;
+  // The launcher answers false instead of throwing, for refused and unopenable addresses alike.
+  if ((await canOpenUrl(address)) && (await openUrl(address))) return;
+  if (stillShown()) showSnackBar(t('download_link_error'));
 }

@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { canOpenUrl, isLaunchableUrl, openUrl } from '../urlLauncher';
+import * as SnackBar from '../../components/SnackBar';
+import {
+  canOpenUrl,
+  isLaunchableUrl,
+  openOrSay,
+  openUrl,
+  type OpenOrSayOptions,
+} from '../urlLauncher';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -145,5 +152,95 @@ describe('openUrl', () => {
   it('answers false when opening throws', async () => {
     openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(openUrl('market://details?id=x')).resolves.toBe(false);
+  });
+});
+
+describe('openOrSay', () => {
+  const snackBar = jest.spyOn(SnackBar, 'showSnackBar').mockImplementation(() => {});
+  const SITE = 'https://service.example';
+  const noLink = { noLinkForEmptyOrHash: true };
+
+  beforeEach(() => {
+    canOpenURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(true);
+  });
+
+  const cases: {
+    name: string;
+    address: string;
+    options?: OpenOrSayOptions;
+    arrange?: () => void;
+    opened: string | null;
+    said: string | null;
+  }[] = [
+    {
+      name: 'opens the trimmed address and says nothing',
+      address: ` ${SITE} `,
+      opened: SITE,
+      said: null,
+    },
+    {
+      name: 'does nothing for "" where that means no link',
+      address: '  ',
+      options: noLink,
+      opened: null,
+      said: null,
+    },
+    {
+      name: 'does nothing for "#" where that means no link',
+      address: '#',
+      options: noLink,
+      opened: null,
+      said: null,
+    },
+    {
+      name: 'says it cannot open "" elsewhere',
+      address: '',
+      opened: null,
+      said: 'Could not open link',
+    },
+    {
+      name: 'says it when no application can open it',
+      address: SITE,
+      arrange: () => canOpenURL.mockResolvedValue(false),
+      opened: null,
+      said: 'Could not open link',
+    },
+    {
+      name: 'says it when opening throws',
+      address: SITE,
+      arrange: () => openURL.mockRejectedValue(new Error('No Activity found to handle Intent')),
+      opened: SITE,
+      said: 'Could not open link',
+    },
+    {
+      name: 'says it for a refused address without asking the platform',
+      address: 'javascript:alert(1)',
+      opened: null,
+      said: 'Could not open link',
+    },
+    {
+      name: 'says nothing once the caller is gone',
+      address: SITE,
+      options: { stillShown: () => false },
+      arrange: () => canOpenURL.mockResolvedValue(false),
+      opened: null,
+      said: null,
+    },
+    {
+      name: "says it through the caller's translation",
+      address: SITE,
+      options: { t: (key) => `[${key}]` },
+      arrange: () => canOpenURL.mockResolvedValue(false),
+      opened: null,
+      said: '[download_link_error]',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ address, options, arrange, opened, said }) => {
+    arrange?.();
+    await openOrSay(address, options);
+    expect(openURL.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    expect(snackBar.mock.calls).toEqual(said === null ? [] : [[said]]);
   });
 });

@@ -17,7 +17,7 @@ import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
 import { colors, pageBackground } from '../../core/theme';
-import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
+import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './AccountTitleBar';
@@ -108,11 +108,8 @@ export default function LoginScreen() {
     }
   };
 
-  const _openSupportWhatsApp = async () => {
-    const address = supportWhatsAppAddress(language);
-    if ((await canOpenUrl(address)) && (await openUrl(address))) return;
-    if (isMounted()) showSnackBar(t('download_link_error'));
-  };
+  const _openSupportWhatsApp = () =>
+    openOrSay(supportWhatsAppAddress(language), { stillShown: isMounted, t });
 
   // The two pictures are drawn for right-to-left pages; English shows them mirrored. Their
   // corners are physical sides per language: on the web, start and end of an absolutely

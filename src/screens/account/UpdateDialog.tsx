@@ -9,7 +9,8 @@ import {
 import { AppText } from '../../components/AppText';
 import { createExternalValue } from '../../core/externalValue';
 import { useT } from '../../core/i18n';
-import { openServiceWebSite } from './versionCheck';
+import { openOrSay } from '../../platform/urlLauncher';
+import { serviceWebSite } from './versionCheck';
 
 const open = createExternalValue(false);
 
@@ -29,7 +30,7 @@ export const updateDialog = {
 function update(): void {
   updateDialog.close();
   // The dialog is gone already, so a site that cannot be opened shows nothing.
-  void openServiceWebSite();
+  void openOrSay(serviceWebSite(), { stillShown: () => false });
 }
 
 /** The update dialog's one host; mount it once in the application root. */

@@ -12,13 +12,13 @@ import {
 import { API } from '../../api/API';
 import { AppText } from '../../components/AppText';
 import { CustomButton } from '../../components/CustomButton';
-import { showSnackBar } from '../../components/SnackBar';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { colors, colorScheme, pageBackground } from '../../core/theme';
 import { useMounted } from '../../hooks/useMounted';
-import { openServiceWebSite, readVersionReply } from './versionCheck';
+import { openOrSay } from '../../platform/urlLauncher';
+import { readVersionReply, serviceWebSite } from './versionCheck';
 
 const topVector = require('../../../assets/images/Vector (1).png');
 const bottomVector = require('../../../assets/images/Vector.png');
@@ -53,10 +53,7 @@ export default function UpdateScreen() {
     };
   }, [language]);
 
-  const _downloadUpdate = async () => {
-    const opened = await openServiceWebSite();
-    if (!opened && mounted()) showSnackBar(t('download_link_error'));
-  };
+  const _downloadUpdate = () => openOrSay(serviceWebSite(), { stillShown: mounted, t });
 
   const mirrored = rtl ? styles.mirrored : undefined;
   const checking = outcome?.language !== language;

@@ -1,6 +1,5 @@
 import { config } from '../../core/config';
 import { isJsonObject, member } from '../../models/json';
-import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
 import type { StoredCredentials } from '../../api/http';
 import type { UserState } from '../../state/user';
 
@@ -54,12 +53,6 @@ export function startStep(seenOnboarding: boolean, credentials: StoredCredential
 /** Every update action opens the service's web site: the base address, without "/api". */
 export function serviceWebSite(): string {
   return config.baseUrl;
-}
-
-/** Opens the service's web site in another application; false when that is not possible. */
-export async function openServiceWebSite(): Promise<boolean> {
-  const address = serviceWebSite();
-  return (await canOpenUrl(address)) && (await openUrl(address));
 }
 
 /**

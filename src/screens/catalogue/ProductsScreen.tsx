@@ -6,13 +6,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
-import { showSnackBar } from '../../components/SnackBar';
-import { translate, useT } from '../../core/i18n';
+import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import type { StackNavigation } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
 import type { ProductModel } from '../../models';
-import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
+import { openOrSay } from '../../platform/urlLauncher';
 import { useMounted } from '../../hooks/useMounted';
 import { ListFooter, SectionHeader, SellerCard } from './CatalogueParts';
 import { ProductCard } from './ProductCard';
@@ -33,10 +32,7 @@ export default function ProductsScreen() {
   const { pages, loadMore } = useProductPages();
 
   const _launch = useCallback(
-    async (address: string) => {
-      if ((await canOpenUrl(address)) && (await openUrl(address))) return;
-      if (mounted()) showSnackBar(translate('download_link_error'));
-    },
+    (address: string) => openOrSay(address, { stillShown: mounted }),
     [mounted],
   );
 

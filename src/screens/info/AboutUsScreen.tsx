@@ -13,11 +13,11 @@ import { _SocialButton } from '../../components/SocialButton';
 import { showSnackBar } from '../../components/SnackBar';
 import { keepServicePagesInside, TermsPrivacyDialog } from '../../components/TermsPrivacyDialog';
 import { config } from '../../core/config';
-import { translate, useT } from '../../core/i18n';
+import { useT } from '../../core/i18n';
 import { localeProvider, type LanguageCode } from '../../core/locale';
 import type { StackNavigation } from '../../core/navigation/routes';
 import { colorScheme, colors, withOpacity } from '../../core/theme';
-import { canOpenUrl, openUrl } from '../../platform/urlLauncher';
+import { openOrSay } from '../../platform/urlLauncher';
 import { AppWebView, type WebViewLoadError } from '../../platform/webView';
 import { useMounted } from '../../hooks/useMounted';
 
@@ -55,12 +55,8 @@ export default function AboutUsScreen() {
   );
 
   const _launchURL = useCallback(
-    async (address: string) => {
-      if (address.trim() === '' || address === '#') return;
-      if ((await canOpenUrl(address)) && (await openUrl(address))) return;
-      _toast(translate('download_link_error'));
-    },
-    [_toast],
+    (address: string) => openOrSay(address, { stillShown: mounted, noLinkForEmptyOrHash: true }),
+    [mounted],
   );
 
   const keepsInside = useMemo(
