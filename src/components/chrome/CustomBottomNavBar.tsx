@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
+import { TABS } from '../../core/navigation/routes';
 import { colors } from '../../core/theme';
 import { AppText } from '../AppText';
 
@@ -13,13 +14,13 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Item = { tab: number; icon: IconName; label: TranslationKey | 'Products' };
 
-/** From the start edge to the end edge; the notes tab (2) has no item. */
+/** From the start edge to the end edge; the notes tab has no item. */
 const ITEMS: readonly Item[] = [
-  { tab: 4, icon: 'home-outline', label: 'Home' },
-  { tab: 5, icon: 'shopping-outline', label: 'Products' },
-  { tab: 1, icon: 'forum-outline', label: 'Chat' },
-  { tab: 3, icon: 'account-outline', label: 'Profile' },
-  { tab: 0, icon: 'cards-outline', label: 'subscription' },
+  { tab: TABS.home, icon: 'home-outline', label: 'Home' },
+  { tab: TABS.products, icon: 'shopping-outline', label: 'Products' },
+  { tab: TABS.consultations, icon: 'forum-outline', label: 'Chat' },
+  { tab: TABS.profile, icon: 'account-outline', label: 'Profile' },
+  { tab: TABS.subscription, icon: 'cards-outline', label: 'subscription' },
 ];
 
 const SELECTED_BACKGROUND = '#E9F3F0';

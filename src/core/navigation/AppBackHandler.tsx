@@ -4,14 +4,14 @@ import { useCallback, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { goToTab } from './goToTab';
-import { currentTabProvider, HOME_TAB, type StackNavigation } from './routes';
+import { currentTabProvider, TABS, type StackNavigation } from './routes';
 
 export type BackDecision = 'proceed' | 'home';
 
 /** Pop when possible; otherwise go to the home tab first; on bare home, leave the app. */
 export function decideBack(canPop: boolean, selectedTab: number): BackDecision {
   if (canPop) return 'proceed';
-  return selectedTab !== HOME_TAB ? 'home' : 'proceed';
+  return selectedTab !== TABS.home ? 'home' : 'proceed';
 }
 
 /** Wraps a tab screen's page and decides what the system back action does on it. */
@@ -24,7 +24,7 @@ export function AppBackHandler({ children }: { children: ReactNode }) {
         if (decideBack(navigation.canGoBack(), store.get(currentTabProvider)) === 'proceed') {
           return false;
         }
-        goToTab(navigation, store, HOME_TAB);
+        goToTab(navigation, store, TABS.home);
         return true;
       });
       return () => subscription.remove();

@@ -6,12 +6,24 @@ import type { Note } from '../../models';
 /** The root route name; changing it replaces the root screen without history. */
 export const navigationProvider = atom('/splash');
 
-/** The selected bottom tab; 4 is home. */
-export const currentTabProvider = atom(4);
+/** The bottom tabs' indices, as `currentTabProvider` holds them. */
+export const TABS = {
+  subscription: 0,
+  consultations: 1,
+  notes: 2,
+  profile: 3,
+  home: 4,
+  products: 5,
+} as const;
 
-export const HOME_TAB = 4;
+/** The selected bottom tab; any number, since an unknown index shows home and stays. */
+export const currentTabProvider = atom<number>(TABS.home);
 
 export type ChoosePetMode = 'consult' | 'note';
+
+/** Choose-pet stands for the consultations tab or the notes tab, by its mode. */
+export const choosePetTab = (mode: ChoosePetMode): number =>
+  mode === 'consult' ? TABS.consultations : TABS.notes;
 
 /** Pages pushed above the root. The root itself shows whatever `navigationProvider` names. */
 export type StackParamList = {
@@ -43,15 +55,15 @@ type TabTarget = {
 }[keyof StackParamList];
 
 const tabTargets: Record<number, TabTarget> = {
-  0: { name: 'Subscription', params: undefined },
-  1: { name: 'ChoosePet', params: { mode: 'consult' } },
-  2: { name: 'ChoosePet', params: { mode: 'note' } },
-  3: { name: 'Profile', params: undefined },
-  4: { name: 'Home', params: undefined },
-  5: { name: 'Products', params: undefined },
+  [TABS.subscription]: { name: 'Subscription', params: undefined },
+  [TABS.consultations]: { name: 'ChoosePet', params: { mode: 'consult' } },
+  [TABS.notes]: { name: 'ChoosePet', params: { mode: 'note' } },
+  [TABS.profile]: { name: 'Profile', params: undefined },
+  [TABS.home]: { name: 'Home', params: undefined },
+  [TABS.products]: { name: 'Products', params: undefined },
 };
 
-/** The page a tab pushes; any index outside 0–5 shows home. */
+/** The page a tab pushes; any index that is not a tab shows home. */
 export function tabTarget(index: number): TabTarget {
-  return tabTargets[index] ?? tabTargets[HOME_TAB];
+  return tabTargets[index] ?? tabTargets[TABS.home];
 }

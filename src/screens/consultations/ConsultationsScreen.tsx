@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomButton } from '../../components/CustomButton';
-import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
+import { TABS, type StackNavigation, type StackParamList } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { colors, colorScheme, pageBackground, withOpacity } from '../../core/theme';
 import type { ConsultationModel } from '../../models';
@@ -23,7 +23,6 @@ const ERROR_PREFIX = 'حدث خطأ: ';
 const EMPTY_TITLE = 'لا توجد سجلات استشارة';
 const EMPTY_BODY = 'لم تبدأ أي استشارات بعد.\nاضغط على الزر لبدء أول استشارة.';
 
-const CONSULTATIONS_TAB = 1;
 const addChatImage = require('../../../assets/images/add_chat.png');
 
 export default function ConsultationsScreen() {
@@ -57,7 +56,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
     );
   }, [notifier, mounted]);
   const consultations = useConsultations(petId);
-  useMarkTabOnReturn(CONSULTATIONS_TAB);
+  useMarkTabOnReturn(TABS.consultations);
 
   const replace = !showAppBar;
   const open = (consultation: ConsultationModel) =>

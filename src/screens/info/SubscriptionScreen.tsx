@@ -9,11 +9,10 @@ import { AppText } from '../../components/AppText';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { afterNextFrame } from '../../core/frame';
 import { localeProvider } from '../../core/locale';
+import { TABS } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { colors, withOpacity } from '../../core/theme';
 import { GradientText } from './GradientText';
-
-const SUBSCRIPTION_TAB = 0;
 
 const texts = {
   en: {
@@ -75,7 +74,7 @@ function useEntrance() {
 
 /** Tab 0: the subscription offer that is still to come. */
 export default function SubscriptionComingSoon() {
-  useMarkTabOnReturn(SUBSCRIPTION_TAB);
+  useMarkTabOnReturn(TABS.subscription);
   const text = texts[useAtomValue(localeProvider) === 'ar' ? 'ar' : 'en'];
   const entrance = useEntrance();
 

@@ -9,7 +9,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { afterNextFrame } from '../../core/frame';
 import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
-import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
+import { TABS, type StackNavigation, type StackParamList } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { logger } from '../../core/logger';
 import { colors, colorScheme, pageBackground, withOpacity } from '../../core/theme';
@@ -27,8 +27,6 @@ import { ArrowButton, NotesTitleBar } from './components/NotesTitleBar';
 import { PetAvatar } from './components/PetAvatar';
 import { matchingNotes } from './notesView';
 import { avatarLook } from './petAvatar';
-
-const NOTES_TAB = 2;
 
 const birdImage = require('../../../assets/images/bird1.gif');
 const searchImage = require('../../../assets/images/search.png');
@@ -51,7 +49,7 @@ export default function NotesScreen() {
   const [searchQuery, setSearchQuery] = useState('');
   const [noteToDelete, setNoteToDelete] = useState<Note | null>(null);
   const once = useOneAtATime();
-  useMarkTabOnReturn(NOTES_TAB);
+  useMarkTabOnReturn(TABS.notes);
 
   useEffect(
     () =>

@@ -17,7 +17,12 @@ import { AppText } from '../../components/AppText';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { afterNextFrame } from '../../core/frame';
 import { useT } from '../../core/i18n';
-import type { ChoosePetMode, StackNavigation, StackParamList } from '../../core/navigation/routes';
+import {
+  choosePetTab,
+  type ChoosePetMode,
+  type StackNavigation,
+  type StackParamList,
+} from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { colors, colorScheme, withOpacity } from '../../core/theme';
 import type { PetCardModel } from '../../models/home';
@@ -60,7 +65,7 @@ export function ChoosePet({ mode }: { mode: ChoosePetMode }) {
   const store = useStore();
   const navigation = useNavigation<StackNavigation>();
   const mounted = useMounted();
-  useMarkTabOnReturn(mode === 'consult' ? 1 : 2);
+  useMarkTabOnReturn(choosePetTab(mode));
   const home = useHomeData();
   const outcome = shownOutcome(home);
   const [shortcuts, setShortcuts] = useState<Shortcuts>(NO_SHORTCUT_TAKEN);

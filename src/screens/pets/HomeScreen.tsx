@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { TabFrame } from '../../components/chrome/TabFrame';
-import { HOME_TAB } from '../../core/navigation/routes';
+import { TABS } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { shownOutcome } from '../../state/asyncValue';
 import { useHomeData } from '../../state/homeData';
@@ -14,8 +14,8 @@ import { useOpenThenRefresh, useRefreshHome } from './home/useRefreshHome';
 
 /** The signed-in start page and the page of the home tab. */
 export default function HomeScreen() {
-  useMarkTabAfterFirstFrame(HOME_TAB);
-  useMarkTabOnReturn(HOME_TAB);
+  useMarkTabAfterFirstFrame(TABS.home);
+  useMarkTabOnReturn(TABS.home);
   useHomeReminders();
   return (
     <TabFrame withSignOut withWarning>

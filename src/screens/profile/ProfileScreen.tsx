@@ -10,7 +10,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { showSnackBar } from '../../components/SnackBar';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
-import type { StackNavigation } from '../../core/navigation/routes';
+import { TABS, type StackNavigation } from '../../core/navigation/routes';
 import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
 import { colors } from '../../core/theme';
 import type { UserModel } from '../../models';
@@ -27,14 +27,12 @@ import { _header } from './PhotoCard';
 import { _sectionCard } from './SectionCard';
 import { profileColors } from './profileStyle';
 
-const PROFILE_TAB = 3;
-
 // Only the back action asks first; a sign-out that clears the stack goes through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /** The signed-in user's photo, name and password, with unsaved changes guarded on back. */
 export default function ProfileScreen() {
-  useMarkTabOnReturn(PROFILE_TAB);
+  useMarkTabOnReturn(TABS.profile);
   const t = useT();
   const store = useStore();
   const navigation = useNavigation<StackNavigation>();

@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { API } from '../../../api/API';
 import { i18n } from '../../../core/i18n';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import { currentTabProvider, HOME_TAB, navigationProvider } from '../../../core/navigation/routes';
+import { currentTabProvider, navigationProvider, TABS } from '../../../core/navigation/routes';
 import { UserModel } from '../../../models';
 import { MyApp } from '../../../MyApp';
 import { asyncData } from '../../../state/asyncValue';
@@ -220,7 +220,7 @@ describe("Android's back key after a drawer entry", () => {
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
       await waitFor(() => expect(stack()).toEqual(['Root']));
-      await waitFor(() => expect(store.get(currentTabProvider)).toBe(HOME_TAB));
+      await waitFor(() => expect(store.get(currentTabProvider)).toBe(TABS.home));
       await settle();
       expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
       expect(exitApp).not.toHaveBeenCalled();

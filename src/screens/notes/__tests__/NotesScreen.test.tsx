@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
-import { currentTabProvider, HOME_TAB } from '../../../core/navigation/routes';
+import { currentTabProvider, TABS } from '../../../core/navigation/routes';
 import { NOTE_COLORS } from '../notesView';
 import { note, PET_ID, renderNotesStack, serveNotes, settle } from './notesStack';
 
@@ -100,7 +100,7 @@ describe('Notes', () => {
 
   it('marks the notes tab again when a page above it closes', async () => {
     const { store, navigation } = await openNotes(seeded);
-    act(() => store.set(currentTabProvider, HOME_TAB));
+    act(() => store.set(currentTabProvider, TABS.home));
     fireEvent.press(screen.getByRole('button', { name: 'Add Note' }));
     await screen.findByLabelText('Title');
     act(() => navigation.goBack());
