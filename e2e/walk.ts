@@ -313,7 +313,8 @@ export const walkParts: readonly WalkPart[] = [
       await page.getByRole('button', { name: new RegExp(`^${w.birthdate} `) }).click();
       await page.locator('input[type="date"]').waitFor();
       await visit(page, { screen: 'date-picker' });
-      await page.keyboard.press('Escape');
+      // Cancel rather than Escape: Escape reaches the dialog only once focus has moved into it.
+      await page.getByRole('button', { name: w.cancel, exact: true }).last().click();
       await page.locator('input[type="date"]').waitFor({ state: 'detached' });
       await back(page).click();
 
