@@ -69,12 +69,12 @@ async function admin(baseUrl: string, method: string, path: string, body?: unkno
 }
 
 /**
- * Starts a service on a free port and a browser; call `close` when the flow file ends. The
- * service serves the web build in dist/, or the one in `webBuildDir`.
+ * Starts a service on a free port (or on `port`) and a browser; call `close` when the flow file
+ * ends. The service serves the web build in dist/, or the one in `webBuildDir`.
  */
 export async function startFlow(
   seed: SeedOverrides = {},
-  { webBuildDir }: { webBuildDir?: string } = {},
+  { webBuildDir, port }: { webBuildDir?: string; port?: number } = {},
 ): Promise<Flow> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
@@ -84,7 +84,7 @@ export async function startFlow(
     testMode: true,
     webBuildDir,
   });
-  const baseUrl = await service.listen();
+  const baseUrl = await service.listen({ port });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   const canaries = new CanaryWatch(baseUrl, [demo.password, demo.verificationCode, demo.resetCode]);

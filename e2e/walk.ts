@@ -3,15 +3,18 @@
  * user reaches it. The accessibility flow runs axe at each stop; the screen comparison
  * (scripts/compare-screens.ts) takes a screenshot at each stop of two builds and compares them.
  * With `freeze`, the pages run on a fixed clock with CSS animations, transitions and the caret
- * switched off, so two walks of one build draw the same pixels.
+ * switched off and animated GIFs shown as their first frame, so two walks of one build draw the
+ * same pixels.
  */
 import type { Page } from 'playwright-core';
 
+import { firstGifFrame } from '../scripts/screenCompare';
 import { demo } from '../service/data';
 import {
   demoAccounts,
   enterCode,
   field,
+  noSnackBar,
   PHONE,
   shownHome,
   signIn,
@@ -148,6 +151,13 @@ async function newPage(
   await page.setViewportSize(PHONE);
   if (freeze) {
     await page.clock.install({ time: FROZEN_TIME });
+    await page.route(
+      (url) => url.pathname.endsWith('.gif'),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: Buffer.from(firstGifFrame(await response.body())) });
+      },
+    );
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
@@ -200,6 +210,8 @@ export const walkParts: readonly WalkPart[] = [
       await signIn(page, { username: demo.emailUser, password: 'wrong-password' }, language);
       await page.getByRole('alert').waitFor();
       await visit(page, { screen: 'login-snack-bar' });
+      // The next screens are taken without it.
+      await noSnackBar(page);
 
       await page.getByRole('link', { name: labels.registerHere }).click();
       await page.getByRole('heading', { name: labels.register }).waitFor();

@@ -11,6 +11,7 @@
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -58,8 +59,18 @@ function buildBase(commit: string, worktree: string): string {
   return join(worktree, 'dist');
 }
 
-/** Waits until the page's pictures in view and its fonts have loaded, then saves it. */
+/**
+ * How far a frozen page's clock is run before a screenshot: past the longest entrance (500 ms),
+ * and short of the advertisements' next advance between the home and drawer screenshots.
+ */
+const SETTLE_MS = 600;
+
+/**
+ * Runs the page's clock on past its animations, waits until its pictures in view and its fonts
+ * have loaded, then saves it.
+ */
 async function frozenScreenshot(page: Page, name: string): Promise<void> {
+  await page.clock.runFor(SETTLE_MS);
   // A lazy picture outside the window (the next slides of a carousel) does not load at all.
   await page.waitForFunction(() =>
     Array.from(document.images).every((image) => {
@@ -75,11 +86,18 @@ async function frozenScreenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Walks one build in one language; answers the screens saved and the requests sent. */
-async function walkBuild(side: Side, language: Language, webBuildDir: string | undefined) {
-  const flow = await startFlow({}, { webBuildDir });
+async function walkBuild(
+  side: Side,
+  language: Language,
+  port: number,
+  webBuildDir: string | undefined,
+) {
+  const flow = await startFlow({}, { webBuildDir, port });
   const screens: string[] = [];
   try {
     prepareWalkService(flow, language);
+    // The share code's QR code draws the pet's link: the same port and codes in every walk.
+    for (const [id, pet] of flow.service.state.pets) pet.shareCode = `pet-${id}`;
     const visit = async (page: Page, { screen, transient }: Stop) => {
       if (transient) return;
       const name = `${screen}-${language}`;
@@ -96,6 +114,18 @@ async function walkBuild(side: Side, language: Language, webBuildDir: string | u
   } finally {
     await flow.close();
   }
+}
+
+/** A port free now, for every walk's service in turn. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
 }
 
 function readPicture(path: string) {
@@ -118,6 +148,7 @@ async function main(): Promise<number> {
     const baseBuild = buildBase(commit, worktree);
     ensureWebBuild();
 
+    const port = await freePort();
     const walks: Record<Side, { screens: string[]; requests: Record<Language, LoggedRequest[]> }> =
       {
         base: { screens: [], requests: { en: [], ar: [] } },
@@ -126,7 +157,12 @@ async function main(): Promise<number> {
     for (const side of ['base', 'current'] as const) {
       for (const language of LANGUAGES) {
         console.log(`Walking the ${side} build in ${language}…`);
-        const walked = await walkBuild(side, language, side === 'base' ? baseBuild : undefined);
+        const walked = await walkBuild(
+          side,
+          language,
+          port,
+          side === 'base' ? baseBuild : undefined,
+        );
         walks[side].screens.push(...walked.screens);
         walks[side].requests[language] = walked.requests;
       }

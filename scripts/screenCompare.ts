@@ -150,3 +150,36 @@ export function compareRequestLogs(
   const onlyInBase = [...counts].flatMap(([line, left]) => Array<string>(left).fill(line));
   return { onlyInBase, onlyInCurrent };
 }
+
+/**
+ * The first frame of a GIF as a GIF of its own: the blocks up to the end of the first picture,
+ * then the trailer. A frozen page shows animated pictures still, as the browser runs them on its
+ * own clock. Answers the bytes unchanged when they are not a GIF it can read.
+ */
+export function firstGifFrame(gif: Uint8Array): Uint8Array {
+  const signature = String.fromCharCode(...gif.subarray(0, 6));
+  if (signature !== 'GIF87a' && signature !== 'GIF89a') return gif;
+  const skipSubBlocks = (from: number) => {
+    let at = from;
+    while (at < gif.length && gif[at] !== 0) at += gif[at] + 1;
+    return at + 1;
+  };
+  const colourTable = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  let at = 13 + colourTable(gif[10]);
+  while (at < gif.length) {
+    if (gif[at] === 0x21) {
+      at = skipSubBlocks(at + 2);
+    } else if (gif[at] === 0x2c) {
+      at += 10 + colourTable(gif[at + 9]);
+      at = skipSubBlocks(at + 1);
+      if (at > gif.length) return gif;
+      const frame = new Uint8Array(at + 1);
+      frame.set(gif.subarray(0, at));
+      frame[at] = 0x3b;
+      return frame;
+    } else {
+      return gif;
+    }
+  }
+  return gif;
+}
