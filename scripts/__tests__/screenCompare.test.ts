@@ -1,5 +1,6 @@
 import {
   comparePictures,
+  firstGifFrame,
   compareRequestLogs,
   normaliseRequest,
   type Picture,
@@ -164,5 +165,31 @@ describe('request logs', () => {
       onlyInBase: ['GET /api/pets'],
       onlyInCurrent: ['POST /api/login {"username":"string"}'],
     });
+  });
+});
+
+describe('firstGifFrame', () => {
+  const header = [...Buffer.from('GIF89a'), 1, 0, 1, 0, 0x80, 0, 0, 0, 0, 0, 255, 255, 255];
+  const loop = [0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0];
+  const frame = (colour: number) => [
+    ...[0x21, 0xf9, 4, 0, 10, 0, 0, 0],
+    ...[0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0],
+    ...[2, 2, 0x44 | colour, 1, 0],
+  ];
+
+  it('keeps the blocks up to the end of the first picture, then ends the file', () => {
+    const animated = Uint8Array.from([...header, ...loop, ...frame(0), ...frame(1), 0x3b]);
+    expect([...firstGifFrame(animated)]).toEqual([...header, ...loop, ...frame(0), 0x3b]);
+  });
+
+  it.each([
+    { name: 'not a GIF', bytes: [...Buffer.from('\x89PNG\r\n')] },
+    {
+      name: 'a GIF cut off inside its first picture',
+      bytes: [...header, ...frame(0).slice(0, 20)],
+    },
+  ])('answers $name unchanged', ({ bytes }) => {
+    const input = Uint8Array.from(bytes);
+    expect(firstGifFrame(input)).toBe(input);
   });
 });
