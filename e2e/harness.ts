@@ -68,13 +68,23 @@ async function admin(baseUrl: string, method: string, path: string, body?: unkno
   return response.json() as Promise<Record<string, unknown>>;
 }
 
-/** Starts a service on a free port and a browser; call `close` when the flow file ends. */
-export async function startFlow(seed: SeedOverrides = {}): Promise<Flow> {
+/**
+ * Starts a service on a free port (or on `port`) and a browser; call `close` when the flow file
+ * ends. The service serves the web build in dist/, or the one in `webBuildDir`.
+ */
+export async function startFlow(
+  seed: SeedOverrides = {},
+  { webBuildDir, port }: { webBuildDir?: string; port?: number } = {},
+): Promise<Flow> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set: run the flows with npm run test:e2e');
-  const service = await createService({ seed: await createSeed(seed), testMode: true });
-  const baseUrl = await service.listen();
+  const service = await createService({
+    seed: await createSeed(seed),
+    testMode: true,
+    webBuildDir,
+  });
+  const baseUrl = await service.listen({ port });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   const canaries = new CanaryWatch(baseUrl, [demo.password, demo.verificationCode, demo.resetCode]);
