@@ -144,6 +144,30 @@ async function drag(
   await page.mouse.up();
 }
 
+/**
+ * Flings `towards` one end until `name` rests in the middle, as a user flings again when one
+ * fling falls short (on a loaded machine the browser reads a slower finger).
+ */
+async function flingUntilCentred(
+  page: Page,
+  pointer: Pointer,
+  language: Language,
+  towards: 'next' | 'previous',
+  name: string,
+): Promise<void> {
+  const cards = CARDS[language].length;
+  // One fling per card back to back first; then one at a time, looking after each.
+  for (let fling = 0; fling < cards; fling += 1)
+    await drag(page, pointer, language, { towards, fling: true });
+  for (let retry = 0; retry <= 2 * cards; retry += 1) {
+    if (retry > 0) await drag(page, pointer, language, { towards, fling: true });
+    await waitForStill(page);
+    const centred = await centredCard(page);
+    if (centred?.name === name && Math.abs(centred.off) < 2) return;
+  }
+  await waitForCentred(page, name);
+}
+
 async function tapMiddle(page: Page, pointer: Pointer): Promise<void> {
   const y = await cardsY(page);
   // The same touch events as the swipes, lifting where they landed.
@@ -183,10 +207,7 @@ const fingerCases: Case[] = [
     name: 'flings past the last card, then a tap once it rests, opens the last card',
     act: async (page, pointer, language) => {
       const last = CARDS[language].at(-1)!;
-      for (let fling = 0; fling < CARDS[language].length; fling += 1)
-        await drag(page, pointer, language, { fling: true });
-      await waitForCentred(page, last);
-      await waitForStill(page);
+      await flingUntilCentred(page, pointer, language, 'next', last);
       // A touch that lands soon after a fling only stops it in Chrome: it sends no click.
       await page.waitForTimeout(FLING_SETTLE_MS);
       return last;
@@ -276,11 +297,9 @@ describe('taps on the pets carousel', () => {
       for (const { name, act, tap } of cases) {
         it(name, async () => {
           const first = CARDS[language][0];
-          if ((await centredCard(page))?.name !== first || (await centredCard(page))?.off) {
-            for (let fling = 0; fling < CARDS[language].length; fling += 1)
-              await drag(page, pointer, language, { towards: 'previous', fling: true });
-            await waitForCentred(page, first);
-          }
+          const centred = await centredCard(page);
+          if (centred?.name !== first || Math.abs(centred.off) >= 2)
+            await flingUntilCentred(page, pointer, language, 'previous', first);
           opened.length = 0;
           const wanted = await act(page, pointer, language);
           if (tap) await tapMiddle(page, pointer);
