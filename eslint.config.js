@@ -46,7 +46,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/components/AppText.tsx', '**/__tests__/**'],
+    ignores: ['src/ui/AppText.tsx', '**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [textOnlyThroughAppText] }] },
   },
   // Layers point one way: models and the service client know no app state, components or
@@ -57,8 +57,8 @@ module.exports = defineConfig([
     { files: ['src/state/**'], forbidden: ['components', 'screens'] },
     { files: ['src/platform/**'], forbidden: ['api', 'state', 'screens'] },
     {
-      files: ['src/components/**', 'src/core/**', 'src/hooks/**'],
-      ignores: ['src/core/navigation/screens.ts', 'src/components/AppText.tsx'],
+      files: ['src/components/**', 'src/core/**', 'src/hooks/**', 'src/ui/**', 'src/navigation/**'],
+      ignores: ['src/navigation/screens.ts', 'src/ui/AppText.tsx'],
       forbidden: ['screens'],
     },
   ]),

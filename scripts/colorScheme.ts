@@ -1,5 +1,5 @@
 // The app's colour scheme as material-color-utilities computes it. The app itself reads the
-// checked-in result (src/core/colorScheme.generated.ts), so the library stays out of its bundle.
+// checked-in result (src/ui/theme/colorScheme.generated.ts), so the library stays out of its bundle.
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
 /** The brand's seed colour, as ARGB. */
@@ -39,7 +39,7 @@ export function computeColorScheme(seed: number = SEED_COLOR): Record<Role, stri
   >;
 }
 
-/** The text of src/core/colorScheme.generated.ts. */
+/** The text of src/ui/theme/colorScheme.generated.ts. */
 export function renderColorSchemeModule(seed: number = SEED_COLOR): string {
   const scheme = computeColorScheme(seed);
   const entries = ROLES.map((role) => `  ${role}: '${scheme[role]}',`).join('\n');

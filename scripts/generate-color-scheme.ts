@@ -4,6 +4,6 @@ import { resolve } from 'node:path';
 
 import { renderColorSchemeModule } from './colorScheme';
 
-const target = resolve(import.meta.dirname, '..', 'src', 'core', 'colorScheme.generated.ts');
+const target = resolve(import.meta.dirname, '..', 'src', 'ui', 'theme', 'colorScheme.generated.ts');
 writeFileSync(target, renderColorSchemeModule());
 console.log(`wrote ${target}`);

@@ -6,21 +6,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppErrorBoundary } from './components/ErrorBoundary';
-import { PhotoSourceDialogHost } from './components/PhotoSourceDialog';
-import { SnackBarHost } from './components/SnackBar';
+import { AppErrorBoundary } from './ui/ErrorBoundary';
+import { PhotoSourceDialogHost } from './ui/overlays/PhotoSourceDialog';
+import { SnackBarHost } from './ui/overlays/SnackBar';
 import { TermsPrivacyDialogHost } from './components/TermsPrivacyDialog';
 import { afterNextFrame } from './core/frame';
 import { localization } from './core/i18n';
 import { directionOf, localeProvider } from './core/locale';
-import { syncBrowserHistory } from './core/navigation/browserHistory';
-import { navigationRef } from './core/navigation/navigationRef';
-import { RootStack } from './core/navigation/RootStack';
-import { routeObserver } from './core/navigation/routeObserver';
-import { UpdateDialogHost } from './screens/account/UpdateDialog';
+import { syncBrowserHistory } from './navigation/browserHistory';
+import { navigationRef } from './navigation/navigationRef';
+import { RootStack } from './navigation/RootStack';
+import { routeObserver } from './navigation/routeObserver';
+import { UpdateDialogHost } from './screens/account/components/UpdateDialog';
 import { AppRootView } from './platform/AppRootView';
 import { DirectionScope } from './platform/DirectionScope';
-import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './core/theme';
+import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './ui/theme/theme';
 
 export const APP_TITLE = 'Pawlora';
 

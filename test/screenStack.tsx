@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 
-import { SnackBarHost } from '../src/components/SnackBar';
+import { SnackBarHost } from '../src/ui/overlays/SnackBar';
 import type { LanguageCode } from '../src/core/locale';
-import { routeObserver } from '../src/core/navigation/routeObserver';
-import type { StackParamList } from '../src/core/navigation/routes';
+import { routeObserver } from '../src/navigation/routeObserver';
+import type { StackParamList } from '../src/navigation/routes';
 import type { AppStore } from '../src/core/store';
 import { setup } from './render';
 

@@ -8,8 +8,8 @@ import { StackActions } from '@react-navigation/native';
 import { i18n, localization } from '../core/i18n';
 import { setLogSink } from '../core/logger';
 import { localeProvider } from '../core/locale';
-import { navigationRef } from '../core/navigation/navigationRef';
-import { currentTabProvider, navigationProvider } from '../core/navigation/routes';
+import { navigationRef } from '../navigation/navigationRef';
+import { currentTabProvider, navigationProvider } from '../navigation/routes';
 import { API } from '../api/API';
 import { UserModel } from '../models';
 import { MyApp } from '../MyApp';
@@ -58,8 +58,8 @@ jest.mock('../screens/account/OnboardingScreen', () => mockNamedScreen('Onboardi
 
 // Home's own content is tested beside it; here it is a tab page that offers every tab.
 jest.mock('../screens/pets/HomeScreen', () => {
-  const { AppBackHandler } = require('../core/navigation/AppBackHandler');
-  const { useMarkTabOnReturn } = require('../core/navigation/useMarkTabOnReturn');
+  const { AppBackHandler } = require('../navigation/AppBackHandler');
+  const { useMarkTabOnReturn } = require('../navigation/useMarkTabOnReturn');
   const { PlaceholderScreen } = require('../screens/PlaceholderScreen');
   return {
     __esModule: true,

@@ -7,7 +7,7 @@ import { startLoopbackServer, type RecordedRequest, type Reply } from '../../tes
 import { API } from '../api/API';
 import { setLogSink } from '../core/logger';
 import { localeProvider } from '../core/locale';
-import { navigationProvider, type StackNavigation } from '../core/navigation/routes';
+import { navigationProvider, type StackNavigation } from '../navigation/routes';
 import { openWebSignIn } from '../platform/webSignIn';
 import { rememberSignIn } from '../screens/account/rememberSignIn';
 import { MessagesNotifier } from '../state/messages';

@@ -1,4 +1,4 @@
-import { photoSourceChooser } from '../core/photoSourceChooser';
+import { photoSourceChooser } from '../ui/overlays/photoSourceChooser';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { permissions } from '../platform/permissions';
 import * as account from './account';

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { API } from '../api/API';
 import { useT } from '../core/i18n';
 import type { LanguageCode } from '../core/locale';
-import { colors, colorScheme, withOpacity } from '../core/theme';
-import { AppDialog } from './AppDialog';
-import { AppText } from './AppText';
+import { colors, colorScheme, withOpacity } from '../ui/theme/theme';
+import { AppDialog } from '../ui/overlays/AppDialog';
+import { AppText } from '../ui/AppText';
 
 // The toolkit's standard green, blue and red.
 const ENGLISH_GREEN = '#4CAF50';

@@ -3,8 +3,8 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlProvider } from '../core/locale';
-import { colors, pageBackground } from '../core/theme';
-import { AppText } from './AppText';
+import { colors, pageBackground } from '../ui/theme/theme';
+import { AppText } from '../ui/AppText';
 
 export type ResetPasswordAppBarProps = {
   title: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colorScheme, withOpacity } from '../core/theme';
-import { AppText } from './AppText';
+import { colorScheme, withOpacity } from '../ui/theme/theme';
+import { AppText } from '../ui/AppText';
 
 export type SocialButtonProps = {
   label: string;

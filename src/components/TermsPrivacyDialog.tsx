@@ -9,13 +9,13 @@ import { useT } from '../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';
 import { isServicePageUrl } from '../core/serviceUrl';
 import type { AppStore } from '../core/store';
-import { colorScheme, colors, withOpacity } from '../core/theme';
+import { colorScheme, colors, withOpacity } from '../ui/theme/theme';
 import { openOrSay } from '../platform/urlLauncher';
-import { AppDialog } from './AppDialog';
+import { AppDialog } from '../ui/overlays/AppDialog';
 import { AppWebView, type WebViewLoadError } from '../platform/webView';
-import { AppText } from './AppText';
-import { LoadingBar } from './LoadingBar';
-import { showSnackBar } from './SnackBar';
+import { AppText } from '../ui/AppText';
+import { LoadingBar } from '../ui/LoadingBar';
+import { showSnackBar } from '../ui/overlays/SnackBar';
 
 type OpenDialog = {
   readonly id: number;

@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
+import { AppText } from '../ui/AppText';
 import { useT } from '../core/i18n';
-import { colors, colorScheme } from '../core/theme';
+import { colors, colorScheme } from '../ui/theme/theme';
 import { formatDate } from './dates';
 import { clampDate, type DatePickerProps } from './datePicker.types';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { showSnackBar } from '../components/SnackBar';
+import { showSnackBar } from '../ui/overlays/SnackBar';
 import { translate, type TranslationKey } from '../core/i18n';
 import { logger } from '../core/logger';
 

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { goToTab } from '../core/navigation/goToTab';
-import type { StackNavigation } from '../core/navigation/routes';
-import { colors } from '../core/theme';
+import { AppText } from '../ui/AppText';
+import { goToTab } from '../navigation/goToTab';
+import type { StackNavigation } from '../navigation/routes';
+import { colors } from '../ui/theme/theme';
 
 type Props = {
   /** The screen's name, shown until the screen itself is built. */

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { CustomButton } from '../../src/components/CustomButton';
+import { CustomButton } from '../../src/ui/CustomButton';
 import { renderStack, settle } from '../screenStack';
 
 function Page() {

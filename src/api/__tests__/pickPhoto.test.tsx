@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { setup, setupArabic } from '../../../test/render';
-import { PhotoSourceDialogHost } from '../../components/PhotoSourceDialog';
+import { PhotoSourceDialogHost } from '../../ui/overlays/PhotoSourceDialog';
 import { API } from '../API';
 
 jest.mock('expo-image-picker', () => ({

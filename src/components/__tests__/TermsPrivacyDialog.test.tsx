@@ -6,7 +6,7 @@ import { setup } from '../../../test/render';
 import { webViewGuardCases } from '../../../test/webViewGuardCases';
 import { config, setBaseUrl } from '../../core/config';
 import { localeProvider, type LanguageCode } from '../../core/locale';
-import * as SnackBar from '../SnackBar';
+import * as SnackBar from '../../ui/overlays/SnackBar';
 import { TermsPrivacyDialog, TermsPrivacyDialogHost } from '../TermsPrivacyDialog';
 
 const BASE = 'https://pawlora.example';

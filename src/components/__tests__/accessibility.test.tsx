@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { setup } from '../../../test/render';
 import { AvatarPhoto } from '../AvatarPhoto';
-import { CustomButton } from '../CustomButton';
-import { CustomRichTextLink } from '../CustomRichTextLink';
-import { CustomSocialButtons } from '../CustomSocialButtons';
-import { CustomTextField } from '../CustomTextField';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomRichTextLink } from '../../screens/account/components/CustomRichTextLink';
+import { CustomSocialButtons } from '../../screens/account/components/CustomSocialButtons';
+import { CustomTextField } from '../../ui/form/CustomTextField';
 import { ResetPasswordAppBar } from '../ResetPasswordAppBar';
 import { _SocialButton } from '../SocialButton';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors } from '../../ui/theme/theme';
 import { chromeColors } from './chromeColors';
 
 /** The photo placeholder: it fills its box and centres a person icon. */

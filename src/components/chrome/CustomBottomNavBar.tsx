@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
-import { TABS } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
-import { AppText } from '../AppText';
+import { TABS } from '../../navigation/routes';
+import { colors } from '../../ui/theme/theme';
+import { AppText } from '../../ui/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -5,9 +5,9 @@ import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
-import { colors } from '../../core/theme';
+import { colors } from '../../ui/theme/theme';
 import { signedInUser, userProvider } from '../../state/user';
-import { AppText } from '../AppText';
+import { AppText } from '../../ui/AppText';
 import { _AvatarFallback } from './AvatarFallback';
 import { chromeColors } from './chromeColors';
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../core/theme';
-import { AppText } from '../AppText';
+import { colors, withOpacity } from '../../ui/theme/theme';
+import { AppText } from '../../ui/AppText';
 import { chromeColors } from './chromeColors';
 
 export type TileIcon = (style: { color: string; size: number }) => ReactElement;

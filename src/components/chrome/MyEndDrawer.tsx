@@ -9,13 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
-import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
-import { colors, withOpacity } from '../../core/theme';
+import { navigationProvider, type StackNavigation } from '../../navigation/routes';
+import { colors, withOpacity } from '../../ui/theme/theme';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
-import { AppText } from '../AppText';
+import { AppText } from '../../ui/AppText';
 import { ChooseLanguage } from '../ChooseLanguage';
-import { showSnackBar } from '../SnackBar';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { resetToHomeThen, type DrawerTarget } from './drawerReset';
 import { _ItemTile, type TileIcon } from './ItemTile';
 import { _ProfileAvatar } from './ProfileAvatar';

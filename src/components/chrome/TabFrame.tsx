@@ -5,13 +5,13 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { rtlProvider } from '../../core/locale';
-import { AppBackHandler } from '../../core/navigation/AppBackHandler';
-import { goToTab } from '../../core/navigation/goToTab';
-import { currentTabProvider, type StackNavigation } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
+import { AppBackHandler } from '../../navigation/AppBackHandler';
+import { goToTab } from '../../navigation/goToTab';
+import { currentTabProvider, type StackNavigation } from '../../navigation/routes';
+import { colors } from '../../ui/theme/theme';
 import { clipOverflow } from '../../platform/clipOverflow';
 import { DrawerPanelScope } from '../../platform/DrawerPanelScope';
-import { useSnackBarClearance } from '../SnackBar';
+import { useSnackBarClearance } from '../../ui/overlays/SnackBar';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { HomeAppBar } from './HomeAppBar';
 import { MyEndDrawer } from './MyEndDrawer';

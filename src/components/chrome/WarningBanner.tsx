@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { colorScheme } from '../../core/theme';
+import { colorScheme } from '../../ui/theme/theme';
 import { signedInUser, userProvider } from '../../state/user';
-import { AppText } from '../AppText';
+import { AppText } from '../../ui/AppText';
 
 /** The signed-in user's warning in a full-width strip; nothing when there is none. */
 export function WarningBanner() {

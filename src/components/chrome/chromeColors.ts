@@ -1,4 +1,4 @@
-import { colors, withOpacity } from '../../core/theme';
+import { colors, withOpacity } from '../../ui/theme/theme';
 
 /** Colours the greeting bar, the drawer and the tab bar share. */
 export const chromeColors = {

@@ -5,7 +5,7 @@ import {
   navigationProvider,
   type StackNavigation,
   type StackParamList,
-} from '../../core/navigation/routes';
+} from '../../navigation/routes';
 
 export type DrawerTarget = 'Products' | 'AboutUs';
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
+import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 
 /**
  * Tells whether the page holding the component is still on screen: mounted, still on the

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import * as SnackBar from '../../components/SnackBar';
+import * as SnackBar from '../../ui/overlays/SnackBar';
 import {
   canOpenUrl,
   isLaunchableUrl,

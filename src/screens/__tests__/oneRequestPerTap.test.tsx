@@ -8,7 +8,7 @@ import { deferred } from '../../../test/deferred';
 import { renderStack, type StackPage } from '../../../test/screenStack';
 import { settleFor } from '../../../test/settle';
 import { API } from '../../api/API';
-import { currentTabProvider } from '../../core/navigation/routes';
+import { currentTabProvider } from '../../navigation/routes';
 import { UserModel, type CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { asyncData } from '../../state/asyncValue';

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
-import { CustomButton } from '../../components/CustomButton';
-import { CustomTextField } from '../../components/CustomTextField';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomTextField } from '../../ui/form/CustomTextField';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
-import { showSnackBar } from '../../components/SnackBar';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
-import type { StackNavigation } from '../../core/navigation/routes';
-import { pageBackground } from '../../core/theme';
+import type { StackNavigation } from '../../navigation/routes';
+import { pageBackground } from '../../ui/theme/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 

@@ -5,17 +5,17 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
-import { CustomButton } from '../../components/CustomButton';
-import { CustomTextField, useForm } from '../../components/CustomTextField';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomTextField, useForm } from '../../ui/form/CustomTextField';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
-import { showSnackBar } from '../../components/SnackBar';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import {
   navigationProvider,
   type StackNavigation,
   type StackParamList,
-} from '../../core/navigation/routes';
-import { pageBackground } from '../../core/theme';
+} from '../../navigation/routes';
+import { pageBackground } from '../../ui/theme/theme';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { validateConfirm, validatePassword } from './validators';

@@ -14,13 +14,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
-import { AppText } from '../../components/AppText';
+import { AppText } from '../../ui/AppText';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
-import { navigationProvider } from '../../core/navigation/routes';
-import { colors, colorScheme } from '../../core/theme';
+import { navigationProvider } from '../../navigation/routes';
+import { colors, colorScheme } from '../../ui/theme/theme';
 import { useMounted } from '../../hooks/useMounted';
 
 export type OnboardingPage = {

@@ -7,10 +7,10 @@ import { API } from '../../api/API';
 import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
-import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
-import { colorScheme, pageBackground } from '../../core/theme';
+import { navigationProvider, type StackNavigation } from '../../navigation/routes';
+import { colorScheme, pageBackground } from '../../ui/theme/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
-import { updateDialog } from './UpdateDialog';
+import { updateDialog } from './components/UpdateDialog';
 import { useMounted } from '../../hooks/useMounted';
 import { routeForUserState, startStep, versionVerdict } from './versionCheck';
 

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { API } from '../../api/API';
-import { AppText } from '../../components/AppText';
-import { CustomButton } from '../../components/CustomButton';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
-import { colors, colorScheme, pageBackground } from '../../core/theme';
+import { colors, colorScheme, pageBackground } from '../../ui/theme/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { openOrSay } from '../../platform/urlLauncher';
 import { readVersionReply, serviceWebSite } from './versionCheck';

@@ -5,18 +5,18 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
-import { CustomButton } from '../../components/CustomButton';
+import { CustomButton } from '../../ui/CustomButton';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
-import { showSnackBar } from '../../components/SnackBar';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import {
   navigationProvider,
   type StackNavigation,
   type StackParamList,
-} from '../../core/navigation/routes';
-import { pageBackground } from '../../core/theme';
-import { CodeEntry, useCodeEntry } from './CodeEntry';
+} from '../../navigation/routes';
+import { pageBackground } from '../../ui/theme/theme';
+import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
 import { useMounted } from '../../hooks/useMounted';
 

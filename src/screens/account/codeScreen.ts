@@ -1,5 +1,5 @@
 import type { LanguageCode } from '../../core/locale';
-import { colors } from '../../core/theme';
+import { colors } from '../../ui/theme/theme';
 
 /** The service's one-time codes have five digits, one box each. */
 export const CODE_LENGTH = 5;

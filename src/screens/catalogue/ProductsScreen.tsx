@@ -4,20 +4,20 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { AppText } from '../../ui/AppText';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
-import type { StackNavigation } from '../../core/navigation/routes';
-import { colors } from '../../core/theme';
+import type { StackNavigation } from '../../navigation/routes';
+import { colors } from '../../ui/theme/theme';
 import type { ProductModel } from '../../models';
 import { openOrSay } from '../../platform/urlLauncher';
 import { useMounted } from '../../hooks/useMounted';
-import { ListFooter, SectionHeader, SellerCard } from './CatalogueParts';
-import { ProductCard } from './ProductCard';
+import { ListFooter, SectionHeader, SellerCard } from './components/CatalogueParts';
+import { ProductCard } from './components/ProductCard';
 import { catalogueText, inquiryMessage } from './catalogueTexts';
 import { productChatAddress, supportChatAddress } from './productRules';
-import { useProductPages } from './useProductPages';
+import { useProductPages } from './hooks/useProductPages';
 
 // The same product may be listed on two pages; the list only ever grows at its end, so a
 // card's position is its stable identity.

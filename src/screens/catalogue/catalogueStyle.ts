@@ -1,4 +1,4 @@
-import { colors, withOpacity } from '../../core/theme';
+import { colors, withOpacity } from '../../ui/theme/theme';
 
 export const catalogueColors = {
   border: '#EFF4F2',

@@ -4,16 +4,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { CustomButton } from '../../components/CustomButton';
-import { TABS, type StackNavigation, type StackParamList } from '../../core/navigation/routes';
-import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../core/theme';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
+import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
+import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
 import { useConsultationNotifier, useConsultations } from '../../state/consultations';
 import { useMounted } from '../../hooks/useMounted';
-import { ConsultationsSkeleton } from './ConsultationsSkeleton';
+import { ConsultationsSkeleton } from './components/ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 

@@ -24,21 +24,21 @@ import {
   dialogStyles,
   dialogSurface,
   DialogTextButton,
-} from '../../components/AppDialog';
-import { AppText } from '../../components/AppText';
+} from '../../ui/overlays/AppDialog';
+import { AppText } from '../../ui/AppText';
 import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
-import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../core/theme';
+import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
 import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
 import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
 import { signedInUser, userProvider } from '../../state/user';
 import { useMounted } from '../../hooks/useMounted';
 import { Consultations } from './ConsultationsScreen';
-import { MessageInput } from './MessageInput';
-import { MessagesList } from './MessagesList';
+import { MessageInput } from './components/MessageInput';
+import { MessagesList } from './components/MessagesList';
 import { chatParams, openChat, type ChatParams } from './openChat';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 

@@ -1,4 +1,4 @@
-import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
+import type { StackNavigation, StackParamList } from '../../navigation/routes';
 import type { ConsultationModel } from '../../models';
 
 export type ChatParams = StackParamList['MakeConsultation'];

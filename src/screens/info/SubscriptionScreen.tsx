@@ -5,14 +5,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { AppText } from '../../ui/AppText';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { afterNextFrame } from '../../core/frame';
 import { localeProvider } from '../../core/locale';
-import { TABS } from '../../core/navigation/routes';
-import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
-import { colors, withOpacity } from '../../core/theme';
-import { GradientText } from './GradientText';
+import { TABS } from '../../navigation/routes';
+import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
+import { colors, withOpacity } from '../../ui/theme/theme';
+import { GradientText } from './components/GradientText';
 
 const texts = {
   en: {

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { StackParamList } from '../../core/navigation/routes';
+import type { StackParamList } from '../../navigation/routes';
 import { NoteEditorPage } from './components/NoteEditorPage';
 
 /** Writes a new note for the pet. */

@@ -7,21 +7,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API } from '../../api/API';
 import type { Gender } from '../../api/pets';
 import { AvatarPhoto } from '../../components/AvatarPhoto';
-import { CustomButton } from '../../components/CustomButton';
-import { useForm } from '../../components/CustomTextField';
+import { CustomButton } from '../../ui/CustomButton';
+import { useForm } from '../../ui/form/CustomTextField';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
-import { showSnackBar } from '../../components/SnackBar';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
-import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
-import { pageBackground } from '../../core/theme';
+import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { pageBackground } from '../../ui/theme/theme';
 import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { refreshHomeData } from '../../state/homeData';
 import { useMounted } from '../../hooks/useMounted';
-import { PetDetailsFields } from './addPet/PetDetailsFields';
-import { useBreeds } from './addPet/useBreeds';
-import { idOfName, nameOfId, readWeight } from './addPet/petFormRules';
+import { PetDetailsFields } from './components/PetDetailsFields';
+import { useBreeds } from './hooks/useBreeds';
+import { idOfName, nameOfId, readWeight } from './petFormRules';
 
 /** The form that registers a new pet and sends it in one request. */
 export default function AddPet() {

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppText } from '../../components/AppText';
+import { AppText } from '../../ui/AppText';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { afterNextFrame } from '../../core/frame';
 import { useT } from '../../core/i18n';
@@ -22,9 +22,9 @@ import {
   type ChoosePetMode,
   type StackNavigation,
   type StackParamList,
-} from '../../core/navigation/routes';
-import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
-import { colors, colorScheme, withOpacity } from '../../core/theme';
+} from '../../navigation/routes';
+import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
+import { colors, colorScheme, withOpacity } from '../../ui/theme/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
 import { refreshHomeData, useHomeData } from '../../state/homeData';

@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { TabFrame } from '../../components/chrome/TabFrame';
-import { TABS } from '../../core/navigation/routes';
-import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
+import { TABS } from '../../navigation/routes';
+import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { shownOutcome } from '../../state/asyncValue';
 import { useHomeData } from '../../state/homeData';
-import { HomeContent } from './home/HomeContent';
-import { HomeError } from './home/HomeError';
-import { HomeSkeleton } from './home/HomeSkeleton';
-import { useHomeReminders } from './home/useHomeReminders';
-import { useMarkTabAfterFirstFrame } from './home/useMarkTabAfterFirstFrame';
-import { useOpenThenRefresh, useRefreshHome } from './home/useRefreshHome';
+import { HomeContent } from './components/HomeContent';
+import { HomeError } from './components/HomeError';
+import { HomeSkeleton } from './components/HomeSkeleton';
+import { useHomeReminders } from './hooks/useHomeReminders';
+import { useMarkTabAfterFirstFrame } from './hooks/useMarkTabAfterFirstFrame';
+import { useOpenThenRefresh, useRefreshHome } from './hooks/useRefreshHome';
 
 /** The signed-in start page and the page of the home tab. */
 export default function HomeScreen() {

@@ -5,29 +5,29 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
-import { AppDialog, DialogTextButton, dialogSurface } from '../../components/AppDialog';
-import { AppText } from '../../components/AppText';
-import { CustomButton } from '../../components/CustomButton';
-import { showSnackBar } from '../../components/SnackBar';
+import { AppDialog, DialogTextButton, dialogSurface } from '../../ui/overlays/AppDialog';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider } from '../../core/locale';
-import type { StackNavigation, StackParamList } from '../../core/navigation/routes';
-import { colors, colorScheme, pageBackground } from '../../core/theme';
+import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { colors, colorScheme, pageBackground } from '../../ui/theme/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/petData';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
-import { PetDetailsFields } from './addPet/PetDetailsFields';
-import { ConsultRow, InfoRow, Tip } from './petHome/PetDetails';
-import { PetHomeSkeleton } from './petHome/PetHomeSkeleton';
-import { photoListOf } from './petHome/petFacts';
-import { PhotoCarousel, type CarouselHandle } from './petHome/PhotoCarousel';
-import { ShareCodeButton } from './petHome/ShareCode';
-import { Thumbnails } from './petHome/Thumbnails';
-import { TopBar } from './petHome/TopBar';
-import { usePetEdit } from './petHome/usePetEdit';
-import { usePetPhotos } from './petHome/usePetPhotos';
+import { PetDetailsFields } from './components/PetDetailsFields';
+import { ConsultRow, InfoRow, Tip } from './components/PetDetails';
+import { PetHomeSkeleton } from './components/PetHomeSkeleton';
+import { photoListOf } from './petFacts';
+import { PhotoCarousel, type CarouselHandle } from './components/PhotoCarousel';
+import { ShareCodeButton } from './components/ShareCode';
+import { Thumbnails } from './components/Thumbnails';
+import { TopBar } from './components/TopBar';
+import { usePetEdit } from './hooks/usePetEdit';
+import { usePetPhotos } from './hooks/usePetPhotos';
 
 const DELETE_TEXTS = {
   ar: { done: 'تم حذف الحيوان الأليف بنجاح', failed: 'فشل حذف الحيوان الأليف' },

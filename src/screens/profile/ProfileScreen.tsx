@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
-import { AppText } from '../../components/AppText';
-import { CustomButton } from '../../components/CustomButton';
-import { showSnackBar } from '../../components/SnackBar';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
-import { TABS, type StackNavigation } from '../../core/navigation/routes';
-import { useMarkTabOnReturn } from '../../core/navigation/useMarkTabOnReturn';
-import { colors } from '../../core/theme';
+import { TABS, type StackNavigation } from '../../navigation/routes';
+import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
+import { colors } from '../../ui/theme/theme';
 import type { UserModel } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { failureText } from '../../state/asyncValue';
@@ -20,11 +20,11 @@ import { userProvider } from '../../state/user';
 import { rtlProvider } from '../../core/locale';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
-import { DiscardChangesDialog } from './DiscardChangesDialog';
-import { FadeSwitch } from './FadeSwitch';
-import { OutlinedField } from './OutlinedField';
-import { _header } from './PhotoCard';
-import { _sectionCard } from './SectionCard';
+import { DiscardChangesDialog } from './components/DiscardChangesDialog';
+import { FadeSwitch } from './components/FadeSwitch';
+import { OutlinedField } from './components/OutlinedField';
+import { _header } from './components/PhotoCard';
+import { _sectionCard } from './components/SectionCard';
 import { profileColors } from './profileStyle';
 
 // Only the back action asks first; a sign-out that clears the stack goes through.

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { API } from '../../api/API';
 import { ApiException } from '../../api/http';
 import { localeProvider } from '../../core/locale';
-import { navigationProvider, type StackNavigation } from '../../core/navigation/routes';
+import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { UserModel, type HomeDataModel } from '../../models';
 import { failureText } from '../asyncValue';
 import { homeDataProvider, refreshHomeData } from '../homeData';

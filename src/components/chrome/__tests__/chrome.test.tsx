@@ -10,11 +10,11 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setup } from '../../../../test/render';
 import type { LanguageCode } from '../../../core/locale';
-import { currentTabProvider, type StackParamList } from '../../../core/navigation/routes';
+import { currentTabProvider, type StackParamList } from '../../../navigation/routes';
 import { UserModel } from '../../../models';
 import { asyncData, asyncError, asyncLoading } from '../../../state/asyncValue';
 import { userProvider, type UserState } from '../../../state/user';
-import { AppText } from '../../AppText';
+import { AppText } from '../../../ui/AppText';
 import { hasSchemeAndHost } from '../avatarAddress';
 import { _ProfileAvatar } from '../ProfileAvatar';
 import { TabFrame, type TabFrameProps } from '../TabFrame';

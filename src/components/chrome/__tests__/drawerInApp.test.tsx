@@ -5,8 +5,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { API } from '../../../api/API';
 import { i18n } from '../../../core/i18n';
-import { navigationRef } from '../../../core/navigation/navigationRef';
-import { currentTabProvider, navigationProvider, TABS } from '../../../core/navigation/routes';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { currentTabProvider, navigationProvider, TABS } from '../../../navigation/routes';
 import { UserModel } from '../../../models';
 import { MyApp } from '../../../MyApp';
 import { asyncData } from '../../../state/asyncValue';
@@ -27,7 +27,7 @@ const mockShownProbes: (() => boolean)[] = [];
 jest.mock('../../../screens/pets/HomeScreen', () => {
   const { TabFrame } = require('../TabFrame');
   const { useStillShown } = require('../useStillShown');
-  const { useMarkTabOnReturn } = require('../../../core/navigation/useMarkTabOnReturn');
+  const { useMarkTabOnReturn } = require('../../../navigation/useMarkTabOnReturn');
   const { Text } = require('react-native');
   function Probe() {
     mockShownProbes.push(useStillShown());

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { API } from '../../../api/API';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { navigationProvider } from '../../../navigation/routes';
 import { _validateConfirmPassword, _validatePassword } from '../ForgotPasswordNew';
 import {
   advance,

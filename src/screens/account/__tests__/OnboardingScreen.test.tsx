@@ -7,7 +7,7 @@ import { API } from '../../../api/API';
 import { ar } from '../../../core/i18n/ar';
 import { en } from '../../../core/i18n/en';
 import type { LanguageCode } from '../../../core/locale';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { navigationProvider } from '../../../navigation/routes';
 import OnboardingScreen, { onboardingPages } from '../OnboardingScreen';
 
 /** Decorations are hidden from screen readers; the tests still look at them. */

@@ -3,10 +3,10 @@ import { createStore } from 'jotai';
 
 import { setup, setupArabic } from '../../../../test/render';
 import { API } from '../../../api/API';
-import * as SnackBar from '../../../components/SnackBar';
+import * as SnackBar from '../../../ui/overlays/SnackBar';
 import { TermsPrivacyDialog } from '../../../components/TermsPrivacyDialog';
 import { translate } from '../../../core/i18n';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { navigationProvider } from '../../../navigation/routes';
 import type { CountryEntry } from '../../../models';
 import type { PickedImage } from '../../../platform/imagePicker';
 import RegisterScreen from '../RegisterScreen';

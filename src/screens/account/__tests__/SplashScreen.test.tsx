@@ -5,16 +5,16 @@ import { Linking, Text } from 'react-native';
 
 import { setup, setupArabic } from '../../../../test/render';
 import { API } from '../../../api/API';
-import * as SnackBar from '../../../components/SnackBar';
+import * as SnackBar from '../../../ui/overlays/SnackBar';
 import { config } from '../../../core/config';
 import { ar } from '../../../core/i18n/ar';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { navigationProvider } from '../../../navigation/routes';
 import type { AppStore } from '../../../core/store';
 import { UserModel } from '../../../models';
 import { secureStore } from '../../../platform/secureStore';
 import { userProvider, UserNotifier, type UserState } from '../../../state/user';
 import SplashScreen from '../SplashScreen';
-import { updateDialog, UpdateDialogHost } from '../UpdateDialog';
+import { updateDialog, UpdateDialogHost } from '../components/UpdateDialog';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);

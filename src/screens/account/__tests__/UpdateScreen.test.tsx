@@ -4,7 +4,7 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { setup } from '../../../../test/render';
 import { API } from '../../../api/API';
-import * as SnackBar from '../../../components/SnackBar';
+import * as SnackBar from '../../../ui/overlays/SnackBar';
 import { config, setBaseUrl } from '../../../core/config';
 import { i18n } from '../../../core/i18n';
 import { ar } from '../../../core/i18n/ar';

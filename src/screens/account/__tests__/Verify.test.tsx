@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { API } from '../../../api/API';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { navigationProvider } from '../../../navigation/routes';
 import { WRONG_CODE_RED } from '../codeScreen';
 import {
   advance,

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { renderStack, type StackPage } from '../../../../test/screenStack';
 import type { LanguageCode } from '../../../core/locale';
-import { navigationProvider } from '../../../core/navigation/routes';
+import { navigationProvider } from '../../../navigation/routes';
 import ForgotPassword from '../ForgotPassword';
 import ForgotPasswordNew from '../ForgotPasswordNew';
 import ForgotPasswordUsername from '../ForgotPasswordUsername';

@@ -1,4 +1,4 @@
-import { colors } from '../../../core/theme';
+import { colors } from '../../../ui/theme/theme';
 import {
   WRONG_CODE_RED,
   _deliveryHint,

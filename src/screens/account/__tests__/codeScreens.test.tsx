@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { API } from '../../../api/API';
-import { colors } from '../../../core/theme';
+import { colors } from '../../../ui/theme/theme';
 import { WRONG_CODE_RED } from '../codeScreen';
 import {
   advance,

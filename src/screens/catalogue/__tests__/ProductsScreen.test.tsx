@@ -7,7 +7,7 @@ import { deferred, renderStack, settle } from '../../../../test/screenStack';
 import { API } from '../../../api/API';
 import type { LanguageCode } from '../../../core/locale';
 import type { ProductModel, ProductsResponse } from '../../../models';
-import { ProductCard } from '../ProductCard';
+import { ProductCard } from '../components/ProductCard';
 import ProductsScreen from '../ProductsScreen';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);

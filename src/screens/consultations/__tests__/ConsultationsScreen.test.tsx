@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { API } from '../../../api/API';
-import { currentTabProvider } from '../../../core/navigation/routes';
+import { currentTabProvider } from '../../../navigation/routes';
 import type { ConsultationModel } from '../../../models';
 import { deferred, renderConsultationStack, settle, type Page } from './consultationStack';
 

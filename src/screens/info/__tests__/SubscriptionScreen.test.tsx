@@ -5,11 +5,11 @@ import { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../../../../test/render';
-import { AppText } from '../../../components/AppText';
+import { AppText } from '../../../ui/AppText';
 import { i18n } from '../../../core/i18n';
 import { localeProvider, type LanguageCode } from '../../../core/locale';
-import { currentTabProvider, type StackParamList } from '../../../core/navigation/routes';
-import { routeObserver } from '../../../core/navigation/routeObserver';
+import { currentTabProvider, type StackParamList } from '../../../navigation/routes';
+import { routeObserver } from '../../../navigation/routeObserver';
 import { UserModel } from '../../../models';
 import { asyncData } from '../../../state/asyncValue';
 import { userProvider, type UserState } from '../../../state/user';

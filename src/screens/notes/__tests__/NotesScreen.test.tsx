@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
-import { currentTabProvider, TABS } from '../../../core/navigation/routes';
+import { currentTabProvider, TABS } from '../../../navigation/routes';
 import { NOTE_COLORS } from '../notesView';
 import { note, PET_ID, renderNotesStack, serveNotes, settle } from './notesStack';
 

@@ -5,10 +5,10 @@ import {
   dialogSurface,
   DialogTextButton,
   dialogStyles as styles,
-} from '../../../components/AppDialog';
-import { AppText } from '../../../components/AppText';
+} from '../../../ui/overlays/AppDialog';
+import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../core/theme';
+import { colors } from '../../../ui/theme/theme';
 
 type Props = {
   visible: boolean;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { withCairo } from '../../../components/AppText';
-import { colorScheme } from '../../../core/theme';
+import { withCairo } from '../../../ui/AppText';
+import { colorScheme } from '../../../ui/theme/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import { RULED_LINE_SPACING } from '../decorations';
 import { LinedPaper } from './LinedPaper';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
+import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../core/theme';
+import { colors } from '../../../ui/theme/theme';
 import type { Note } from '../../../models';
 
 const deleteImage = require('../../../../assets/images/delete.png');

@@ -2,14 +2,14 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../../components/AppText';
-import { CustomButton } from '../../../components/CustomButton';
+import { AppText } from '../../../ui/AppText';
+import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, pageBackground } from '../../../core/theme';
+import { colors, pageBackground } from '../../../ui/theme/theme';
 import { useHomeData } from '../../../state/homeData';
 import { avatarLook } from '../petAvatar';
-import { useNoteEditor, type NoteEditorKind } from '../useNoteEditor';
+import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';
 import { DashedUnderline } from './DashedUnderline';
 import { DetailsArea } from './DetailsArea';
 import { DiscardChangesDialog } from './DiscardChangesDialog';

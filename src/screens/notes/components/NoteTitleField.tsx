@@ -1,8 +1,8 @@
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { AppText, withCairo } from '../../../components/AppText';
-import { FloatingLabel, useFloatingLabel } from '../../../components/FloatingLabel';
-import { colors, colorScheme } from '../../../core/theme';
+import { AppText, withCairo } from '../../../ui/AppText';
+import { FloatingLabel, useFloatingLabel } from '../../../ui/form/FloatingLabel';
+import { colors, colorScheme } from '../../../ui/theme/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 
 type Props = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API } from '../../../api/API';
-import * as SnackBar from '../../../components/SnackBar';
+import * as SnackBar from '../../../ui/overlays/SnackBar';
 import { translate } from '../../../core/i18n';
-import type { StackParamList } from '../../../core/navigation/routes';
+import type { StackParamList } from '../../../navigation/routes';
 import type { HomeDataModel, IdNameEntry } from '../../../models';
 import type { PickedImage } from '../../../platform/imagePicker';
-import { EARLIEST_BIRTH_DATE, today } from '../addPet/petFormRules';
+import { EARLIEST_BIRTH_DATE, today } from '../petFormRules';
 import {
   BREEDS,
   chooseItem,

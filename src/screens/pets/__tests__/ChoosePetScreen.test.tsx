@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { API } from '../../../api/API';
-import { currentTabProvider, type ChoosePetMode } from '../../../core/navigation/routes';
+import { currentTabProvider, type ChoosePetMode } from '../../../navigation/routes';
 import type { HomeDataModel, PetCardModel } from '../../../models';
 import {
   deferred,

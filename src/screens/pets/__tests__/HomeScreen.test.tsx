@@ -14,12 +14,12 @@ import { setup } from '../../../../test/render';
 import { API } from '../../../api/API';
 import type { LanguageCode } from '../../../core/locale';
 import { setLogSink } from '../../../core/logger';
-import { routeObserver } from '../../../core/navigation/routeObserver';
+import { routeObserver } from '../../../navigation/routeObserver';
 import {
   currentTabProvider,
   type StackNavigation,
   type StackParamList,
-} from '../../../core/navigation/routes';
+} from '../../../navigation/routes';
 import type { AppStore } from '../../../core/store';
 import { UserModel, type HomeDataModel } from '../../../models';
 import { asyncData } from '../../../state/asyncValue';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createStore } from 'jotai';
 
 import { API } from '../../../api/API';
-import * as SnackBar from '../../../components/SnackBar';
+import * as SnackBar from '../../../ui/overlays/SnackBar';
 import type { PetModel } from '../../../models';
 import { editPetLoadingProvider } from '../../../state/petData';
-import { ageYears } from '../petHome/petFacts';
+import { ageYears } from '../petFacts';
 import {
   BREEDS,
   chooseItem,

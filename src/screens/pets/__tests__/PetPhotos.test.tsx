@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { API } from '../../../api/API';
 import { ApiException } from '../../../api/http';
-import * as SnackBar from '../../../components/SnackBar';
+import * as SnackBar from '../../../ui/overlays/SnackBar';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { settleFor } from '../../../../test/settle';
 import { deferred, LUNA, renderPetStack, settle } from './petStack';

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { deferred, renderStack, settle } from '../../../../test/screenStack';
 import { API } from '../../../api/API';
-import { currentTabProvider } from '../../../core/navigation/routes';
+import { currentTabProvider } from '../../../navigation/routes';
 import { UserModel } from '../../../models';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { asyncData, asyncError, asyncLoading } from '../../../state/asyncValue';

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import { ChooseLanguage } from '../../../components/ChooseLanguage';
+import { pageBackground } from '../../../ui/theme/theme';
+
+export const ACCOUNT_TITLE_COLOR = '#1D1D1D';
+
+/** The flat title bar of the login and registration pages, with the language button. */
+export function AccountTitleBar({ title }: { title: string }) {
+  return (
+    <View style={styles.bar}>
+      {/* The title keeps the width of its text, so its right alignment does not move it. */}
+      <AppText accessibilityRole="header" style={styles.title}>
+        {title}
+      </AppText>
+      <View style={styles.spacer} />
+      <ChooseLanguage />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: pageBackground,
+  },
+  title: {
+    marginHorizontal: 12,
+    fontSize: 24,
+    lineHeight: 36,
+    fontWeight: '900',
+    color: ACCOUNT_TITLE_COLOR,
+    textAlign: 'right',
+  },
+  spacer: { flex: 1 },
+});

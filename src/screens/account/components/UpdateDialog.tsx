@@ -1,0 +1,61 @@
+import { View } from 'react-native';
+
+import {
+  AppDialog,
+  dialogStyles as styles,
+  dialogSurface,
+  DialogTextButton,
+} from '../../../ui/overlays/AppDialog';
+import { AppText } from '../../../ui/AppText';
+import { createExternalValue } from '../../../core/externalValue';
+import { useT } from '../../../core/i18n';
+import { openOrSay } from '../../../platform/urlLauncher';
+import { serviceWebSite } from '../versionCheck';
+
+const open = createExternalValue(false);
+
+/**
+ * The offer of a newer version. It lives in a host in the application root, not in the splash
+ * screen, so it stays open over the login or home screen that replaces the splash screen.
+ */
+export const updateDialog = {
+  show(): void {
+    open.set(true);
+  },
+  close(): void {
+    open.set(false);
+  },
+};
+
+function update(): void {
+  updateDialog.close();
+  // The dialog is gone already, so a site that cannot be opened shows nothing.
+  void openOrSay(serviceWebSite(), { stillShown: () => false });
+}
+
+/** The update dialog's one host; mount it once in the application root. */
+export function UpdateDialogHost() {
+  const visible = open.useValue();
+  const t = useT();
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={updateDialog.close}
+      testID="update-dialog"
+      barrierTestID="update-dialog-barrier"
+      label={t('update_available')}
+      style={dialogSurface}
+    >
+      <View accessibilityRole="alert">
+        <AppText accessibilityRole="header" style={styles.title}>
+          {t('update_available')}
+        </AppText>
+        <AppText style={styles.content}>{t('update_message')}</AppText>
+        <View style={styles.actions}>
+          <DialogTextButton label={t('continue_text')} onPress={updateDialog.close} />
+          <DialogTextButton label={t('update_button')} onPress={update} />
+        </View>
+      </View>
+    </AppDialog>
+  );
+}

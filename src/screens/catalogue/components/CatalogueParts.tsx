@@ -1,0 +1,137 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import type { LanguageCode } from '../../../core/locale';
+import { colors, withOpacity } from '../../../ui/theme/theme';
+import { catalogueText, itemCount } from '../catalogueTexts';
+import { cardShadow, catalogueColors } from '../catalogueStyle';
+
+/** The card above the list that invites sellers to a WhatsApp chat. */
+export function SellerCard({ language, onPress }: { language: LanguageCode; onPress: () => void }) {
+  return (
+    <View style={styles.sellerOuter}>
+      <View style={styles.sellerShadow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          android_ripple={{ color: withOpacity(colors.black, 0.08) }}
+          style={styles.seller}
+        >
+          <View style={styles.logoBox}>
+            <MaterialCommunityIcons
+              name="whatsapp"
+              size={22}
+              color={catalogueColors.whatsApp}
+              aria-hidden
+            />
+          </View>
+          <View style={styles.sellerTexts}>
+            <AppText style={styles.sellerTitle}>{catalogueText('sellerTitle', language)}</AppText>
+            <AppText style={styles.sellerHint}>{catalogueText('sellerHint', language)}</AppText>
+          </View>
+          <MaterialIcons name="chevron-right" size={28} color={colors.accent} aria-hidden />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+// 0x10 of alpha on both ends, from the accent at the left to white at the right.
+const HEADER_GRADIENT = [withOpacity(colors.accent, 0x10 / 0xff), '#FFFFFF10'] as const;
+
+/** "Handpicked offers for you" with the catalogue's total once it is known to be above 0. */
+export function SectionHeader({ language, total }: { language: LanguageCode; total: number }) {
+  return (
+    <LinearGradient
+      colors={HEADER_GRADIENT}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.header}
+    >
+      <MaterialIcons name="shopping-bag" size={24} color={colors.accent} aria-hidden />
+      <AppText accessibilityRole="header" style={styles.headerTitle}>
+        {catalogueText('offers', language)}
+      </AppText>
+      {total > 0 ? <AppText style={styles.count}>{itemCount(total, language)}</AppText> : null}
+    </LinearGradient>
+  );
+}
+
+type FooterProps = {
+  language: LanguageCode;
+  hasNext: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+};
+
+/** Below the last card: the next page's button or spinner, and a blank once all are shown. */
+export function ListFooter({ language, hasNext, loadingMore, onLoadMore }: FooterProps) {
+  return (
+    <View>
+      {hasNext ? (
+        <View style={styles.more}>
+          {loadingMore ? (
+            <ActivityIndicator testID="products-loading-more" color={colors.primary} />
+          ) : (
+            <Pressable accessibilityRole="button" onPress={onLoadMore} style={styles.moreButton}>
+              <MaterialIcons name="expand-more" size={20} color={colors.primary} aria-hidden />
+              <AppText style={styles.moreText}>{catalogueText('loadMore', language)}</AppText>
+            </Pressable>
+          )}
+        </View>
+      ) : (
+        <View style={styles.blank} />
+      )}
+      <View style={styles.blank} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sellerOuter: { paddingStart: 16, paddingTop: 14, paddingEnd: 16, paddingBottom: 6 },
+  sellerShadow: { borderRadius: 18, backgroundColor: colors.white, boxShadow: cardShadow(6, 12) },
+  seller: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: catalogueColors.border,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  logoBox: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: catalogueColors.mint,
+  },
+  sellerTexts: { flex: 1, marginStart: 12, gap: 4 },
+  sellerTitle: { color: colors.darkText, fontSize: 15, fontWeight: '900' },
+  sellerHint: { color: withOpacity(colors.black, 0.54), fontSize: 12, fontWeight: '600' },
+  header: {
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  headerTitle: { flex: 1, color: colors.darkText, fontSize: 16, fontWeight: '700' },
+  count: { color: colors.darkText, fontWeight: '600' },
+  more: { paddingVertical: 14, alignItems: 'center' },
+  moreButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  moreText: { color: colors.primary, fontWeight: '700' },
+  blank: { height: 24 },
+});

@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import { BouncingDotsIndicator } from '../../../ui/BouncingDotsIndicator';
+import type { TextDirection } from '../../../core/locale';
+import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
+import { colors } from '../../../ui/theme/theme';
+import type { MessageEntry } from '../../../models';
+import { isTypingPlaceholder } from '../../../state/messages';
+
+const aiAvatar = require('../../../../assets/images/ai_avatar.png');
+
+const AVATAR = 36;
+const BUBBLE_SHARE = 0.7;
+const bubbleColours: Record<string, string> = {
+  user: '#B8D6C4',
+  ai: '#E0E0E0',
+  error: '#FFCDD2',
+};
+
+type RowProps = {
+  entry: MessageEntry;
+  /** The signed-in user's photo; empty without one. */
+  photoUrl: string;
+  bubbleMaxWidth: number;
+  direction: TextDirection;
+};
+
+/** The avatar tells a screen reader who wrote the message; an error's plain one says nothing. */
+function Avatar({ entry, photoUrl }: { entry: MessageEntry; photoUrl: string }) {
+  const labels = useAccessibilityLabels();
+  if (entry.sender === 'ai') {
+    return (
+      <Image
+        testID="avatar-ai"
+        accessibilityLabel={labels.assistant}
+        source={aiAvatar}
+        style={styles.avatar}
+      />
+    );
+  }
+  const writer = entry.sender === 'user' ? labels.you : undefined;
+  if (photoUrl) {
+    return (
+      <Image
+        testID="avatar-photo"
+        accessibilityLabel={writer}
+        aria-hidden={!writer}
+        source={{ uri: photoUrl }}
+        style={styles.avatar}
+      />
+    );
+  }
+  return (
+    <View
+      style={[styles.avatar, styles.plainAvatar]}
+      testID={`avatar-plain-${entry.sender}`}
+      accessible={Boolean(writer)}
+      accessibilityRole={writer ? 'image' : undefined}
+      accessibilityLabel={writer}
+      aria-hidden={!writer}
+    >
+      {entry.sender === 'user' ? (
+        <MaterialIcons name="person" size={20} color={colors.white} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * One message. The user's sit at the left edge, everything else at the right, in both text
+ * directions; the text inside a bubble follows the app's direction.
+ */
+const MessageRow = memo(function MessageRow({
+  entry,
+  photoUrl,
+  bubbleMaxWidth,
+  direction,
+}: RowProps) {
+  const mine = entry.sender === 'user';
+  return (
+    <View testID="message-row" style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
+      <Avatar entry={entry} photoUrl={photoUrl} />
+      <View
+        testID={`bubble-${entry.sender}`}
+        style={[
+          styles.bubble,
+          mine ? styles.bubbleMine : styles.bubbleTheirs,
+          {
+            maxWidth: bubbleMaxWidth,
+            direction,
+            backgroundColor: bubbleColours[entry.sender] ?? bubbleColours.ai,
+          },
+        ]}
+      >
+        {isTypingPlaceholder(entry) ? (
+          <BouncingDotsIndicator />
+        ) : (
+          <AppText style={styles.text}>{entry.message}</AppText>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/**
+ * The messages, newest at the bottom. The list holds them newest first; the view draws them
+ * oldest first and starts at the bottom, and only the rows in sight are mounted.
+ */
+export function MessagesList({
+  messages,
+  photoUrl,
+  direction,
+}: {
+  messages: readonly MessageEntry[];
+  photoUrl: string;
+  direction: TextDirection;
+}) {
+  const { width } = useWindowDimensions();
+  const bubbleMaxWidth = width * BUBBLE_SHARE;
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const renderItem = useCallback(
+    ({ item }: { item: MessageEntry }) => (
+      <MessageRow
+        entry={item}
+        photoUrl={photoUrl}
+        bubbleMaxWidth={bubbleMaxWidth}
+        direction={direction}
+      />
+    ),
+    [photoUrl, bubbleMaxWidth, direction],
+  );
+  return (
+    <FlashList
+      testID="messages-list"
+      data={oldestFirst}
+      renderItem={renderItem}
+      // Oldest first, so an index keeps naming the same message as new ones arrive below.
+      keyExtractor={(_, index) => String(index)}
+      maintainVisibleContentPosition={{
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: 0.2,
+      }}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 8, paddingBottom: 8 },
+  // Physical sides: the row is laid out left to right whatever the app's direction.
+  row: { direction: 'ltr', alignItems: 'flex-end', gap: 8, paddingTop: 16 },
+  rowMine: { flexDirection: 'row' },
+  rowTheirs: { flexDirection: 'row-reverse' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  plainAvatar: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#9E9E9E',
+  },
+  bubble: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  bubbleMine: { borderBottomLeftRadius: 20, borderBottomRightRadius: 8 },
+  bubbleTheirs: { borderBottomRightRadius: 20, borderBottomLeftRadius: 8 },
+  text: { fontSize: 15, color: colors.darkText },
+});

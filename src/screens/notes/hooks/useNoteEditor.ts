@@ -1,0 +1,120 @@
+import {
+  CommonActions,
+  useNavigation,
+  usePreventRemove,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showSnackBar } from '../../../ui/overlays/SnackBar';
+import { useT, type TranslationKey } from '../../../core/i18n';
+import { logger } from '../../../core/logger';
+import type { Note } from '../../../models';
+import { useNotesNotifier, type NotesNotifier } from '../../../state/notes';
+import { useMounted } from '../../../hooks/useMounted';
+import {
+  hasTypedInput,
+  isDataChanged,
+  isValid,
+  NO_ERRORS,
+  validateNote,
+  type NoteFormErrors,
+} from '../noteForm';
+
+/** What differs between writing a new note and changing a stored one. */
+export type NoteEditorKind =
+  { kind: 'add'; petId: number } | { kind: 'edit'; petId: number; note: Note };
+
+const messages: Record<NoteEditorKind['kind'], { saved: TranslationKey; failed: TranslationKey }> =
+  {
+    add: { saved: 'Note added successfully!', failed: 'Failed to add note' },
+    edit: { saved: 'Note updated successfully!', failed: 'Failed to update note' },
+  };
+
+function send(editor: NoteEditorKind, notes: NotesNotifier, title: string, details: string) {
+  return editor.kind === 'add'
+    ? notes.addNote(title, details)
+    : notes.editNote(editor.note.id, title, details);
+}
+
+/**
+ * The state of the add-note and edit-note pages: the two texts, the save, and the guard that
+ * asks before input is lost when the page is left (system back, the browser's Back, the
+ * arrow button).
+ */
+export function useNoteEditor(editor: NoteEditorKind) {
+  const t = useT();
+  const navigation = useNavigation();
+  const notes = useNotesNotifier(editor.petId);
+  const mounted = useMounted();
+  const stored = editor.kind === 'edit' ? editor.note : null;
+  const [title, setTitle] = useState(stored?.title ?? '');
+  const [details, setDetails] = useState(stored?.details ?? '');
+  const [errors, setErrors] = useState<NoteFormErrors>(NO_ERRORS);
+  const [isSaving, setSaving] = useState(false);
+  const saving = useRef(false);
+  const [askingToDiscard, setAskingToDiscard] = useState(false);
+  // The leave that the discard question held back, carried out once the answer is "leave".
+  const heldLeave = useRef<NavigationAction | null>(null);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+
+  const somethingToLose = stored
+    ? isDataChanged(title, details, stored)
+    : hasTypedInput(title, details);
+
+  usePreventRemove(somethingToLose && leaving === null, ({ data }) => {
+    heldLeave.current = data.action;
+    setAskingToDiscard(true);
+  });
+
+  useEffect(() => {
+    if (leaving) navigation.dispatch(leaving);
+  }, [leaving, navigation]);
+
+  const leave = useCallback(() => {
+    setAskingToDiscard(false);
+    setLeaving(heldLeave.current ?? CommonActions.goBack());
+  }, []);
+
+  const stay = useCallback(() => {
+    heldLeave.current = null;
+    setAskingToDiscard(false);
+  }, []);
+
+  const saveNote = useCallback(async (): Promise<boolean> => {
+    if (saving.current) return false;
+    const found = validateNote(title, details);
+    setErrors(found);
+    if (!isValid(found)) return false;
+    saving.current = true;
+    setSaving(true);
+    let saved = false;
+    try {
+      saved = await send(editor, notes, title.trim(), details.trim());
+    } catch (error) {
+      // No answer at all (no connection): reported as a refusal, the input stays.
+      logger.warn('saving a note', error);
+    } finally {
+      saving.current = false;
+      if (mounted()) setSaving(false);
+    }
+    if (!mounted()) return saved;
+    showSnackBar(t(messages[editor.kind][saved ? 'saved' : 'failed']));
+    if (saved) leave();
+    return saved;
+  }, [editor, notes, title, details, mounted, t, leave]);
+
+  return {
+    title,
+    setTitle,
+    details,
+    setDetails,
+    errors,
+    isSaving,
+    saveNote,
+    discard: leave,
+    askingToDiscard,
+    stay,
+    goBack: () => navigation.goBack(),
+  };
+}

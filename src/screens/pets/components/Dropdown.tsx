@@ -1,0 +1,200 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useId, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import type { Form, Validator } from '../../../ui/form/CustomTextField';
+import { directionOf, localeProvider } from '../../../core/locale';
+import { colors, withOpacity } from '../../../ui/theme/theme';
+import { DirectionScope } from '../../../platform/DirectionScope';
+import { failureText } from '../../../state/asyncValue';
+import { useFieldError } from '../formField';
+import { fieldStyles, FieldError, formGreen, HINT_COLOR } from './PetFormFields';
+
+/** What the menu lists for a filter; the menu always asks with the empty filter. */
+export type DropdownItems = (filter: string) => readonly string[] | Promise<readonly string[]>;
+
+type DropdownProps = {
+  form: Form;
+  /** The chosen item's text, or nothing. */
+  selected: string | undefined;
+  hint: string;
+  /** The field's accessible name. */
+  label: string;
+  items: DropdownItems;
+  onSelect: (item: string) => void;
+  validator: Validator;
+  /** A disabled drop-down does not open. */
+  enabled?: boolean;
+};
+
+type Menu =
+  | { state: 'loading' }
+  | { state: 'items'; items: readonly string[] }
+  | { state: 'error'; text: string };
+
+const MENU_MAX_HEIGHT = 250;
+
+/** A selection field that opens its list of texts in a menu below itself. */
+export function Dropdown({
+  form,
+  selected,
+  hint,
+  label,
+  items,
+  onSelect,
+  validator,
+  enabled = true,
+}: DropdownProps) {
+  const direction = directionOf(useAtomValue(localeProvider));
+  const error = useFieldError(form, selected ?? '', validator);
+  const field = useRef<View>(null);
+  const menuId = useId();
+  const [shown, setShown] = useState(false);
+  // Where the field is in the window; the menu stays invisible until it is known.
+  const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
+  const [menu, setMenu] = useState<Menu>({ state: 'loading' });
+  const opening = useRef(0);
+
+  const open = () => {
+    const request = ++opening.current;
+    setMenu({ state: 'loading' });
+    setAnchor(null);
+    setShown(true);
+    const show = (next: Menu) => {
+      if (request === opening.current) setMenu(next);
+    };
+    Promise.resolve()
+      .then(() => items(''))
+      .then(
+        (names) => show({ state: 'items', items: names }),
+        (failure: unknown) => show({ state: 'error', text: failureText(failure) }),
+      );
+    field.current?.measureInWindow((x, y, width, height) => {
+      if (request === opening.current) setAnchor({ x, y, width, height });
+    });
+  };
+  const close = () => {
+    opening.current += 1;
+    setShown(false);
+  };
+
+  return (
+    <View>
+      <Pressable
+        ref={field}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: selected ?? '' }}
+        // React Native Web reads these from aria-* props, not from accessibilityState.
+        aria-disabled={!enabled}
+        aria-expanded={shown}
+        aria-controls={shown ? menuId : undefined}
+        disabled={!enabled}
+        onPress={open}
+        style={[
+          fieldStyles.box,
+          styles.field,
+          error ? { borderColor: colors.error } : null,
+          !enabled && styles.disabled,
+        ]}
+      >
+        <AppText
+          numberOfLines={1}
+          style={[styles.value, { color: selected === undefined ? HINT_COLOR : colors.darkText }]}
+        >
+          {selected ?? hint}
+        </AppText>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={formGreen} />
+      </Pressable>
+      <FieldError message={error} />
+      <Modal
+        visible={shown}
+        aria-label={label}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+      >
+        <DirectionScope direction={direction} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="dropdown-barrier"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          {/* Placed where the field was measured, in the window's own (physical) coordinates. */}
+          <View
+            testID="dropdown-menu"
+            nativeID={menuId}
+            style={[
+              styles.menu,
+              anchor
+                ? { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }
+                : styles.unplaced,
+            ]}
+          >
+            <MenuContent
+              menu={menu}
+              onChoose={(item) => {
+                close();
+                onSelect(item);
+              }}
+            />
+          </View>
+        </DirectionScope>
+      </Modal>
+    </View>
+  );
+}
+
+function MenuContent({ menu, onChoose }: { menu: Menu; onChoose: (item: string) => void }) {
+  if (menu.state === 'loading') {
+    return <ActivityIndicator style={styles.message} color={formGreen} />;
+  }
+  if (menu.state === 'error') return <AppText style={styles.message}>{menu.text}</AppText>;
+  if (menu.items.length === 0) return <AppText style={styles.message}>No data found</AppText>;
+  return (
+    <ScrollView accessibilityRole="menu" style={{ maxHeight: MENU_MAX_HEIGHT }}>
+      {menu.items.map((item, index) => (
+        <Pressable
+          // Two entries may share a name; the position tells them apart.
+          key={`${index}:${item}`}
+          accessibilityRole="menuitem"
+          accessibilityLabel={item}
+          onPress={() => onChoose(item)}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        >
+          <AppText style={styles.itemText}>{item}</AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  disabled: { opacity: 0.6 },
+  value: { flex: 1, fontSize: 16 },
+  menu: {
+    position: 'absolute',
+    maxHeight: MENU_MAX_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)',
+    overflow: 'hidden',
+  },
+  unplaced: { opacity: 0, top: 0, start: 0, end: 0 },
+  message: { padding: 16, fontSize: 14, color: withOpacity(colors.black, 0.6) },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: withOpacity(colors.black, 0.06) },
+  itemText: { fontSize: 16, color: withOpacity(colors.black, 0.87) },
+});

@@ -1,0 +1,129 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { directionOf, localeProvider, type TextDirection } from '../../core/locale';
+import { DirectionScope } from '../../platform/DirectionScope';
+import { colors, colorScheme, withOpacity } from '../theme/theme';
+import { AppText } from '../AppText';
+import { SnackBarHost } from './SnackBar';
+
+type AppDialogProps = {
+  visible: boolean;
+  /** The dialog's accessible name, usually its title. */
+  label: string;
+  /** Back, or a tap on the dimmed barrier around the dialog. */
+  onDismiss: () => void;
+  /** A dialog fades in at the centre; a bottom sheet slides up from the bottom. */
+  placement?: 'center' | 'bottom';
+  /** The app's direction by default; a dialog opened for another scope passes its own. */
+  direction?: TextDirection;
+  testID?: string;
+  barrierTestID?: string;
+  /** The space kept free around a centred dialog. */
+  insets?: { horizontal: number; vertical: number };
+  /** The box's look: `dialogSurface` for a standard dialog. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** The one modal surface of the app: dialogs and bottom sheets over a dimmed barrier. */
+export function AppDialog({
+  visible,
+  label,
+  onDismiss,
+  placement = 'center',
+  direction,
+  testID,
+  barrierTestID,
+  insets = DEFAULT_INSETS,
+  style,
+  children,
+}: AppDialogProps) {
+  // A modal is a window of its own: it does not inherit the page's direction.
+  const appDirection = directionOf(useAtomValue(localeProvider));
+  const bottom = placement === 'bottom';
+  return (
+    <Modal
+      visible={visible}
+      aria-label={label}
+      transparent
+      animationType={bottom ? 'slide' : 'fade'}
+      onRequestClose={onDismiss}
+    >
+      <DirectionScope
+        testID={testID}
+        direction={direction ?? appDirection}
+        style={[
+          styles.screen,
+          bottom
+            ? styles.atBottom
+            : [
+                styles.atCentre,
+                { paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical },
+              ],
+        ]}
+      >
+        <Pressable
+          testID={barrierTestID}
+          accessible={false}
+          style={styles.barrier}
+          onPress={onDismiss}
+        />
+        <View style={[bottom ? styles.sheet : styles.box, style]}>{children}</View>
+        <SnackBarHost inDialog />
+      </DirectionScope>
+    </Modal>
+  );
+}
+
+/** A flat text action of a dialog. */
+export function DialogTextButton({
+  label,
+  onPress,
+  color = colorScheme.primary,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.textButtonLabel, { color }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const DEFAULT_INSETS = { horizontal: 40, vertical: 24 };
+
+/** The standard dialog surface: rounded, padded, on the scheme's container colour. */
+export const dialogSurface: ViewStyle = {
+  borderRadius: 28,
+  paddingTop: 24,
+  paddingHorizontal: 24,
+  paddingBottom: 16,
+  backgroundColor: colorScheme.surfaceContainer,
+};
+
+/** The standard dialog's title, content text and row of actions. */
+export const dialogStyles = StyleSheet.create({
+  title: { fontSize: 24, color: colorScheme.onSurface },
+  content: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  atCentre: { alignItems: 'center', justifyContent: 'center' },
+  atBottom: { justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(colors.black, 0.54) },
+  box: { minWidth: 280, maxWidth: 560 },
+  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, overflow: 'hidden' },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  pressed: { backgroundColor: withOpacity(colorScheme.primary, 0.12) },
+  textButtonLabel: { fontSize: 14, fontWeight: '500' },
+});
