@@ -243,7 +243,12 @@ const cases: Case[] = [
     serve: () => reactReports.mockImplementation(() => {}),
     shows: 'failed-page',
   },
-  { screen: 'update dialog', pages: [], act: () => updateDialog.show(), shows: 'update-dialog' },
+  {
+    screen: 'update dialog',
+    pages: [],
+    act: () => void updateDialog.show(),
+    shows: 'update-dialog',
+  },
   { screen: 'verify code', pages: [page('Verify', { username: USERNAME })], shows: 'verify-cat' },
   {
     screen: 'reset password: username',
@@ -404,7 +409,7 @@ const cases: Case[] = [
     screen: 'photo source dialog',
     pages: [page('AddPet')],
     signedIn: true,
-    act: () => void photoSourceChooser.ask(),
+    act: () => void photoSourceChooser.show(),
     shows: 'Camera',
   },
   {
@@ -435,7 +440,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   reactReports.mockRestore();
-  updateDialog.close();
+  updateDialog.hide();
   void i18n.changeLanguage('en');
 });
 

@@ -66,7 +66,7 @@ export class API {
 
   /** Asks for the camera or the gallery, then for one image from it; nothing when cancelled. */
   static async pickPhoto(): Promise<PickedImage | null> {
-    const source = await photoSourceChooser.ask();
+    const source = await photoSourceChooser.show();
     return source === null ? null : pickImage(source);
   }
 

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../core/config';
-import { createExternalValue } from '../core/externalValue';
 import { useT } from '../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';
 import { isServicePageUrl } from '../core/serviceUrl';
@@ -12,29 +11,20 @@ import type { AppStore } from '../core/store';
 import { colorScheme, colors, withOpacity } from '../ui/theme/theme';
 import { openOrSay } from '../platform/urlLauncher';
 import { AppDialog } from '../ui/overlays/AppDialog';
+import { createOverlay, type Opening } from '../ui/overlays/overlay';
 import { AppWebView, type WebViewLoadError } from '../platform/webView';
 import { AppText } from '../ui/AppText';
 import { LoadingBar } from '../ui/LoadingBar';
 import { showSnackBar } from '../ui/overlays/SnackBar';
 
-type OpenDialog = {
-  readonly id: number;
+type TermsPage = {
   readonly store: AppStore;
   /** Read once on opening: a language switch while the dialog is open does not reload it. */
   readonly language: LanguageCode;
   readonly uri: string;
-  readonly closed: () => void;
 };
 
-const current = createExternalValue<OpenDialog | null>(null);
-let lastId = 0;
-let hostCount = 0;
-
-function setCurrent(next: OpenDialog | null): void {
-  const previous = current.get();
-  current.set(next);
-  previous?.closed();
-}
+const termsDialog = createOverlay<TermsPage, void>(undefined);
 
 function termsPageUrl(language: LanguageCode): string {
   return `${config.baseUrl}/terms-and-privacy?lang=${language}`;
@@ -46,12 +36,8 @@ export const TermsPrivacyDialog = {
    * has closed. Without a mounted host there is nothing to show it in, so it completes at once.
    */
   show(store: AppStore): Promise<void> {
-    if (hostCount === 0) return Promise.resolve();
     const language = store.get(localeProvider);
-    return new Promise<void>((resolve) => {
-      lastId += 1;
-      setCurrent({ id: lastId, store, language, uri: termsPageUrl(language), closed: resolve });
-    });
+    return termsDialog.show({ store, language, uri: termsPageUrl(language) });
   },
 
   /** Opens an address in another application; "" and "#" do nothing, a failure says so. */
@@ -62,15 +48,9 @@ export const TermsPrivacyDialog = {
 
 /** The dialog's one host; mount it once in the application root. */
 export function TermsPrivacyDialogHost() {
-  useEffect(() => {
-    hostCount += 1;
-    return () => {
-      hostCount -= 1;
-      if (hostCount === 0) setCurrent(null);
-    };
-  }, []);
-  const open = current.useValue();
-  return open ? <TermsDialog key={open.id} dialog={open} /> : null;
+  const opening = termsDialog.useOpening();
+  // Each showing gets a web view of its own.
+  return opening ? <TermsDialog key={opening.id} opening={opening} /> : null;
 }
 
 /**
@@ -87,14 +67,13 @@ export function keepServicePagesInside(launch: (address: string) => void) {
 
 const keepsInside = keepServicePagesInside((url) => void TermsPrivacyDialog._launchExternal(url));
 
-function TermsDialog({ dialog }: { dialog: OpenDialog }) {
+function TermsDialog({ opening }: { opening: Opening<TermsPage, void> }) {
+  const { store, language, uri } = opening.args;
   const t = useT();
-  const rtl = useAtomValue(rtlProvider, { store: dialog.store });
+  const rtl = useAtomValue(rtlProvider, { store });
   const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
-  const close = () => {
-    if (current.get()?.id === dialog.id) setCurrent(null);
-  };
+  const close = () => opening.close();
   const failed = (error: WebViewLoadError) => {
     setLoading(false);
     showSnackBar(`${t('Error Loading')} (${error.code})`);
@@ -136,7 +115,7 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
       <View style={[styles.pageArea, { height: height * 0.65 }]}>
         <View style={styles.page}>
           <AppWebView
-            uri={dialog.uri}
+            uri={uri}
             title={t('Terms and Privacy Policy')}
             style={styles.fill}
             onShouldStartLoadWithRequest={keepsInside}
@@ -148,9 +127,7 @@ function TermsDialog({ dialog }: { dialog: OpenDialog }) {
       </View>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
-          <AppText style={styles.closeLabel}>
-            {dialog.language === 'ar' ? 'إغلاق' : 'Close'}
-          </AppText>
+          <AppText style={styles.closeLabel}>{language === 'ar' ? 'إغلاق' : 'Close'}</AppText>
         </Pressable>
       </View>
     </AppDialog>

@@ -38,7 +38,7 @@ export default function SplashScreen() {
       setRoute('/update');
       return;
     }
-    if (verdict === 'updateOffered') updateDialog.show();
+    if (verdict === 'updateOffered') void updateDialog.show();
 
     const credentials = await API.getStoredCredentials();
     if (!mounted()) return;

@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { DiscardChangesDialog } from '../../ui/overlays/DiscardChangesDialog';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
@@ -20,7 +21,6 @@ import { userProvider } from '../../state/user';
 import { rtlProvider } from '../../core/locale';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
-import { DiscardChangesDialog } from './components/DiscardChangesDialog';
 import { FadeSwitch } from './components/FadeSwitch';
 import { OutlinedField } from './components/OutlinedField';
 import { _header } from './components/PhotoCard';
@@ -124,7 +124,9 @@ export default function ProfileScreen() {
   const _showConfirmDialog = (
     <DiscardChangesDialog
       visible={leaving !== null}
-      onDismiss={() => setLeaving(null)}
+      actions="discardThenSave"
+      testID="discard-changes-dialog"
+      onStay={() => setLeaving(null)}
       onDiscard={() => leaving && leave(leaving)}
       onSave={() => {
         const action = leaving;

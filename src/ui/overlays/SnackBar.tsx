@@ -6,6 +6,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { createExternalValue } from '../../core/externalValue';
 import { AppText } from '../AppText';
+import { createOverlay } from './overlay';
 
 const VISIBLE_MS = 4000;
 const GAP = 16;
@@ -32,8 +33,6 @@ export function boundedSnackBarText(text: string): string {
   }
   return text;
 }
-
-type Message = { readonly id: number; readonly text: string };
 
 /** The bottom area (warning banner and tab bar) of the tab frame in front, if any. */
 type Clearance = { readonly owner: number; readonly height: number };
@@ -67,13 +66,11 @@ export function useSnackBarClearance(): (event: LayoutChangeEvent) => void {
   );
 }
 
-const message = createExternalValue<Message | null>(null);
-let lastId = 0;
+const snackBar = createOverlay<string, void>(undefined);
 
 /** Shows `text` at the bottom of the screen for a few seconds; a newer text replaces it. */
 export function showSnackBar(text: string): void {
-  lastId += 1;
-  message.set({ id: lastId, text: boundedSnackBarText(text) });
+  void snackBar.show(boundedSnackBarText(text));
 }
 
 // A modal dialog is a window of its own above the app, so while one is open its own host
@@ -86,7 +83,7 @@ let lastHostId = 0;
  * (`inDialog`), so a message raised while a dialog is open shows above it.
  */
 export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
-  const current = message.useValue();
+  const current = snackBar.useOpening();
   const insets = useSafeAreaInsets();
   const [hostId] = useState(() => (lastHostId += 1));
   const openDialogHosts = dialogHosts.useValue();
@@ -100,9 +97,7 @@ export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => {
-      if (message.get()?.id === current.id) message.set(null);
-    }, VISIBLE_MS);
+    const timer = setTimeout(() => current.close(), VISIBLE_MS);
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -120,7 +115,7 @@ export function SnackBarHost({ inDialog = false }: { inDialog?: boolean }) {
       style={[styles.bar, { bottom: below + GAP }]}
     >
       <AppText numberOfLines={MAX_LINES} ellipsizeMode="tail" style={styles.text}>
-        {current.text}
+        {current.args}
       </AppText>
     </View>
   );

@@ -105,7 +105,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => updateDialog.close());
+  act(() => updateDialog.hide());
   jest.restoreAllMocks();
 });
 
@@ -325,7 +325,7 @@ describe('the update dialog', () => {
 
   it('reads right to left in Arabic', () => {
     setupArabic(<UpdateDialogHost />);
-    act(() => updateDialog.show());
+    act(() => void updateDialog.show());
     expect(screen.getByText(ar.update_available)).toBeTruthy();
     expect(screen.getByRole('button', { name: ar.update_button })).toBeTruthy();
     expect(screen.getByTestId('update-dialog')).toHaveStyle({ direction: 'rtl' });

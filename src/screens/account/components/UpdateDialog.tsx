@@ -7,40 +7,31 @@ import {
   DialogTextButton,
 } from '../../../ui/overlays/AppDialog';
 import { AppText } from '../../../ui/AppText';
-import { createExternalValue } from '../../../core/externalValue';
+import { createOverlay } from '../../../ui/overlays/overlay';
 import { useT } from '../../../core/i18n';
 import { openOrSay } from '../../../platform/urlLauncher';
 import { serviceWebSite } from '../versionCheck';
-
-const open = createExternalValue(false);
 
 /**
  * The offer of a newer version. It lives in a host in the application root, not in the splash
  * screen, so it stays open over the login or home screen that replaces the splash screen.
  */
-export const updateDialog = {
-  show(): void {
-    open.set(true);
-  },
-  close(): void {
-    open.set(false);
-  },
-};
+export const updateDialog = createOverlay<void, void>(undefined);
 
 function update(): void {
-  updateDialog.close();
+  updateDialog.hide();
   // The dialog is gone already, so a site that cannot be opened shows nothing.
   void openOrSay(serviceWebSite(), { stillShown: () => false });
 }
 
 /** The update dialog's one host; mount it once in the application root. */
 export function UpdateDialogHost() {
-  const visible = open.useValue();
+  const visible = updateDialog.useOpening() !== null;
   const t = useT();
   return (
     <AppDialog
       visible={visible}
-      onDismiss={updateDialog.close}
+      onDismiss={updateDialog.hide}
       testID="update-dialog"
       barrierTestID="update-dialog-barrier"
       label={t('update_available')}
@@ -52,7 +43,7 @@ export function UpdateDialogHost() {
         </AppText>
         <AppText style={styles.content}>{t('update_message')}</AppText>
         <View style={styles.actions}>
-          <DialogTextButton label={t('continue_text')} onPress={updateDialog.close} />
+          <DialogTextButton label={t('continue_text')} onPress={updateDialog.hide} />
           <DialogTextButton label={t('update_button')} onPress={update} />
         </View>
       </View>

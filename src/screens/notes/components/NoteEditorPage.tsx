@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
+import { DiscardChangesDialog } from '../../../ui/overlays/DiscardChangesDialog';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
 import { colors, pageBackground } from '../../../ui/theme/theme';
@@ -12,7 +13,6 @@ import { avatarLook } from '../petAvatar';
 import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';
 import { DashedUnderline } from './DashedUnderline';
 import { DetailsArea } from './DetailsArea';
-import { DiscardChangesDialog } from './DiscardChangesDialog';
 import { NoteTitleField } from './NoteTitleField';
 import { ArrowButton, NotesTitleBar } from './NotesTitleBar';
 import { PetAvatar } from './PetAvatar';
@@ -79,6 +79,9 @@ export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
       </View>
       <DiscardChangesDialog
         visible={form.askingToDiscard}
+        actions="saveThenDiscard"
+        announced
+        testID="discard-dialog"
         saving={form.isSaving}
         onSave={() => void form.saveNote()}
         onDiscard={form.discard}
