@@ -1,7 +1,8 @@
 import { useState, type ChangeEvent, type CSSProperties } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { AppDialog } from '../ui/overlays/AppDialog';
 import { useT } from '../core/i18n';
 import { colors, colorScheme } from '../ui/theme/theme';
 import { formatDate } from './dates';
@@ -30,26 +31,17 @@ export function DatePicker({
   onPick,
   onDismiss,
 }: DatePickerProps) {
-  return (
-    <Modal
-      visible={visible}
-      aria-label={label}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-    >
-      {visible ? (
-        <DateDialog
-          label={label}
-          value={clampDate(value, minimumDate, maximumDate)}
-          minimumDate={minimumDate}
-          maximumDate={maximumDate}
-          onPick={onPick}
-          onDismiss={onDismiss}
-        />
-      ) : null}
-    </Modal>
-  );
+  // Drawn afresh for every opening, so a day typed and cancelled is gone the next time.
+  return visible ? (
+    <DateDialog
+      label={label}
+      value={clampDate(value, minimumDate, maximumDate)}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onPick={onPick}
+      onDismiss={onDismiss}
+    />
+  ) : null;
 }
 
 function DateDialog({
@@ -69,42 +61,39 @@ function DateDialog({
   const allowed = day !== null && (!min || text >= min) && (!max || text <= max);
 
   return (
-    <View style={styles.backdrop}>
-      {/* The dimmed barrier; Cancel and Escape close the dialog for keyboards and readers. */}
-      <Pressable
-        testID="date-picker-barrier"
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
+    // Cancel and Escape close the dialog for keyboards and readers; the barrier is for taps.
+    <AppDialog
+      visible
+      label={label}
+      onDismiss={onDismiss}
+      dim={0.4}
+      barrierTestID="date-picker-barrier"
+      style={styles.card}
+    >
+      <input
+        type="date"
+        aria-label={label}
+        value={text}
+        min={min}
+        max={max}
+        style={inputStyle}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
       />
-      <View style={styles.card}>
-        <input
-          type="date"
-          aria-label={label}
-          value={text}
-          min={min}
-          max={max}
-          style={inputStyle}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-        />
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
-            <AppText style={styles.actionText}>{t('Cancel')}</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !allowed }}
-            disabled={!allowed}
-            onPress={() => day && onPick(day)}
-            style={styles.action}
-          >
-            <AppText style={[styles.actionText, !allowed && styles.disabled]}>
-              {t('Confirm')}
-            </AppText>
-          </Pressable>
-        </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
+          <AppText style={styles.actionText}>{t('Cancel')}</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !allowed }}
+          disabled={!allowed}
+          onPress={() => day && onPick(day)}
+          style={styles.action}
+        >
+          <AppText style={[styles.actionText, !allowed && styles.disabled]}>{t('Confirm')}</AppText>
+        </Pressable>
       </View>
-    </View>
+    </AppDialog>
   );
 }
 
@@ -118,12 +107,6 @@ const inputStyle: CSSProperties = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
     minWidth: 280,
     padding: 20,

@@ -14,25 +14,32 @@ type AppDialogProps = {
   label: string;
   /** Back, or a tap on the dimmed barrier around the dialog. */
   onDismiss: () => void;
-  /** A dialog fades in at the centre; a bottom sheet slides up from the bottom. */
-  placement?: 'center' | 'bottom';
+  /**
+   * A dialog fades in at the centre; a bottom sheet slides up from the bottom; an anchored
+   * menu shows at once, over a clear barrier, where its content places itself (in window
+   * coordinates).
+   */
+  placement?: 'center' | 'bottom' | 'anchored';
+  /** How dark the barrier is, as the opacity of black; by default the placement's. */
+  dim?: number;
   /** The app's direction by default; a dialog opened for another scope passes its own. */
   direction?: TextDirection;
   testID?: string;
   barrierTestID?: string;
   /** The space kept free around a centred dialog. */
   insets?: { horizontal: number; vertical: number };
-  /** The box's look: `dialogSurface` for a standard dialog. */
+  /** The box's look: `dialogSurface` for a standard dialog; an anchored menu has no box. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-/** The one modal surface of the app: dialogs and bottom sheets over a dimmed barrier. */
+/** The one modal surface of the app: dialogs, bottom sheets and menus over a barrier. */
 export function AppDialog({
   visible,
   label,
   onDismiss,
   placement = 'center',
+  dim = placement === 'anchored' ? 0 : undefined,
   direction,
   testID,
   barrierTestID,
@@ -42,35 +49,43 @@ export function AppDialog({
 }: AppDialogProps) {
   // A modal is a window of its own: it does not inherit the page's direction.
   const appDirection = directionOf(useAtomValue(localeProvider));
-  const bottom = placement === 'bottom';
+  const layout = {
+    center: [
+      styles.atCentre,
+      { paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical },
+    ],
+    bottom: styles.atBottom,
+    anchored: null,
+  }[placement];
   return (
     <Modal
       visible={visible}
       aria-label={label}
       transparent
-      animationType={bottom ? 'slide' : 'fade'}
+      animationType={ANIMATIONS[placement]}
       onRequestClose={onDismiss}
     >
       <DirectionScope
         testID={testID}
         direction={direction ?? appDirection}
-        style={[
-          styles.screen,
-          bottom
-            ? styles.atBottom
-            : [
-                styles.atCentre,
-                { paddingHorizontal: insets.horizontal, paddingVertical: insets.vertical },
-              ],
-        ]}
+        style={[styles.screen, layout]}
       >
         <Pressable
           testID={barrierTestID}
           accessible={false}
-          style={styles.barrier}
+          style={[
+            styles.barrier,
+            dim !== undefined && { backgroundColor: withOpacity(colors.black, dim) },
+          ]}
           onPress={onDismiss}
         />
-        <View style={[bottom ? styles.sheet : styles.box, style]}>{children}</View>
+        {placement === 'anchored' ? (
+          children
+        ) : (
+          <View style={[placement === 'bottom' ? styles.sheet : styles.box, style]}>
+            {children}
+          </View>
+        )}
         <SnackBarHost inDialog />
       </DirectionScope>
     </Modal>
@@ -99,6 +114,8 @@ export function DialogTextButton({
 }
 
 const DEFAULT_INSETS = { horizontal: 40, vertical: 24 };
+
+const ANIMATIONS = { center: 'fade', bottom: 'slide', anchored: 'none' } as const;
 
 /** The standard dialog surface: rounded, padded, on the scheme's container colour. */
 export const dialogSurface: ViewStyle = {

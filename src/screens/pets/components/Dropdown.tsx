@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
 import { useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,10 +10,9 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { AppDialog } from '../../../ui/overlays/AppDialog';
 import type { Form, Validator } from '../../../ui/form/CustomTextField';
-import { directionOf, localeProvider } from '../../../core/locale';
 import { colors, withOpacity } from '../../../ui/theme/theme';
-import { DirectionScope } from '../../../platform/DirectionScope';
 import { failureText } from '../../../state/asyncValue';
 import { useFieldError } from '../formField';
 import { fieldStyles, FieldError, formGreen, HINT_COLOR } from './PetFormFields';
@@ -55,7 +52,6 @@ export function Dropdown({
   validator,
   enabled = true,
 }: DropdownProps) {
-  const direction = directionOf(useAtomValue(localeProvider));
   const error = useFieldError(form, selected ?? '', validator);
   const field = useRef<View>(null);
   const menuId = useId();
@@ -117,41 +113,33 @@ export function Dropdown({
         <MaterialIcons name="keyboard-arrow-down" size={24} color={formGreen} />
       </Pressable>
       <FieldError message={error} />
-      <Modal
+      <AppDialog
         visible={shown}
-        aria-label={label}
-        transparent
-        animationType="none"
-        onRequestClose={close}
+        label={label}
+        onDismiss={close}
+        placement="anchored"
+        barrierTestID="dropdown-barrier"
       >
-        <DirectionScope direction={direction} style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="dropdown-barrier"
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-            onPress={close}
+        {/* Placed where the field was measured, in the window's own (physical) coordinates. */}
+        <View
+          testID="dropdown-menu"
+          nativeID={menuId}
+          style={[
+            styles.menu,
+            anchor
+              ? { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }
+              : styles.unplaced,
+          ]}
+        >
+          <MenuContent
+            menu={menu}
+            onChoose={(item) => {
+              close();
+              onSelect(item);
+            }}
           />
-          {/* Placed where the field was measured, in the window's own (physical) coordinates. */}
-          <View
-            testID="dropdown-menu"
-            nativeID={menuId}
-            style={[
-              styles.menu,
-              anchor
-                ? { top: anchor.y + anchor.height, left: anchor.x, width: anchor.width }
-                : styles.unplaced,
-            ]}
-          >
-            <MenuContent
-              menu={menu}
-              onChoose={(item) => {
-                close();
-                onSelect(item);
-              }}
-            />
-          </View>
-        </DirectionScope>
-      </Modal>
+        </View>
+      </AppDialog>
     </View>
   );
 }
