@@ -6,15 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { API } from '../api/API';
 import { useT } from '../core/i18n';
 import type { LanguageCode } from '../core/locale';
-import { colors, colorScheme, withOpacity } from '../ui/theme/theme';
+import { colors, colorScheme, withOpacity } from '../ui/theme';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { AppText } from '../ui/AppText';
-
-// The toolkit's standard green, blue and red.
-const ENGLISH_GREEN = '#4CAF50';
-const ARABIC_BLUE = '#2196F3';
-const CLOSE_RED = '#F44336';
-const TITLE_COLOR = '#1D1D1D';
 
 /** The globe button of the title bars and the drawer; it opens the language dialog. */
 export function ChooseLanguage() {
@@ -65,9 +59,9 @@ function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
         {t('Choose Language')}
       </AppText>
       <View style={styles.divider} />
-      <LanguageOption label="English" color={ENGLISH_GREEN} onPress={() => choose('en')} />
+      <LanguageOption label="English" color={colors.languageEnglish} onPress={() => choose('en')} />
       <View style={styles.gap} />
-      <LanguageOption label="العربية" color={ARABIC_BLUE} onPress={() => choose('ar')} />
+      <LanguageOption label="العربية" color={colors.languageArabic} onPress={() => choose('ar')} />
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
@@ -111,7 +105,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     backgroundColor: colors.white,
   },
-  title: { textAlign: 'center', fontSize: 22, fontWeight: '700', color: TITLE_COLOR },
+  title: { textAlign: 'center', fontSize: 22, fontWeight: '700', color: colors.heading },
   // 10 either side of the divider's own 16-high band, its line in the middle.
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -131,6 +125,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: withOpacity(CLOSE_RED, 0.12) },
-  closeText: { color: CLOSE_RED, fontSize: 16, fontWeight: '500' },
+  closePressed: { backgroundColor: withOpacity(colors.danger, 0.12) },
+  closeText: { color: colors.danger, fontSize: 16, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlProvider } from '../core/locale';
-import { colors, pageBackground } from '../ui/theme/theme';
+import { colors, pageBackground } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 
 export type ResetPasswordAppBarProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colorScheme, withOpacity } from '../ui/theme/theme';
+import { colorScheme, withOpacity } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 
 export type SocialButtonProps = {

@@ -9,7 +9,7 @@ import { useT } from '../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';
 import { isServicePageUrl } from '../core/serviceUrl';
 import type { AppStore } from '../core/store';
-import { colorScheme, colors, withOpacity } from '../ui/theme/theme';
+import { colorScheme, colors, withOpacity } from '../ui/theme';
 import { openOrSay } from '../platform/urlLauncher';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { AppWebView, type WebViewLoadError } from '../platform/webView';

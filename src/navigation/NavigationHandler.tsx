@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme/theme';
+import { colors } from '../ui/theme';
 import { navigationProvider } from './routes';
 import { screens } from './screens';
 

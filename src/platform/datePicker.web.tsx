@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { useT } from '../core/i18n';
-import { colors, colorScheme } from '../ui/theme/theme';
+import { colors, colorScheme } from '../ui/theme';
 import { formatDate } from './dates';
 import { clampDate, type DatePickerProps } from './datePicker.types';
 
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
   },
   card: {
     minWidth: 280,

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFallbackTexts } from '../core/i18n/fallbackTexts';
 import { logger } from '../core/logger';
 import { navigationProvider } from '../navigation/routes';
-import { colors, pageBackground } from './theme/theme';
+import { colors, pageBackground } from './theme';
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
 

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colors, withOpacity } from '../../ui/theme/theme';
+import { colors, withOpacity } from '../../ui/theme';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
 import { AppText } from '../../ui/AppText';
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   entries: { flex: 1, paddingLeft: 8, paddingTop: 10, paddingRight: 8, paddingBottom: 8 },
-  divider: { height: 1, marginHorizontal: 12, backgroundColor: '#E6F1EC' },
+  divider: { height: 1, marginHorizontal: 12, backgroundColor: colors.separatorTint },
   signOut: { paddingLeft: 12, paddingRight: 12, paddingBottom: 14 },
 });

@@ -15,7 +15,7 @@ import {
   type StackNavigation,
   type StackParamList,
 } from '../../navigation/routes';
-import { pageBackground } from '../../ui/theme/theme';
+import { pageBackground } from '../../ui/theme';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { validateConfirm, validatePassword } from './validators';

@@ -16,11 +16,11 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colors, pageBackground } from '../../ui/theme/theme';
+import { colors, pageBackground } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
-import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './components/AccountTitleBar';
+import { AccountTitleBar } from './components/AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   greeting: { marginTop: 80, marginHorizontal: 15 },
   welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
+  prompt: { marginTop: 5, fontSize: 15, color: colors.heading },
   form: { margin: 16 },
   gap3: { height: 3 },
   gap8: { height: 8 },

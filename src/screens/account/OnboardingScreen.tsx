@@ -20,7 +20,7 @@ import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
-import { colors, colorScheme } from '../../ui/theme/theme';
+import { colors, colorScheme } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 
 export type OnboardingPage = {
@@ -58,9 +58,6 @@ const FORWARD_SLOP = (48 - FORWARD_SIZE) / 2;
 // and (0, 0) the centre.
 const FORWARD_ALIGNMENT = -0.2;
 
-const BAR_ACTIVE = '#C36742';
-// ARGB 0xC3674280 exactly, written as CSS #RRGGBBAA.
-const BAR_INACTIVE = '#674280C3';
 const BAR_FADE_MS = 300;
 
 /** Offset of a child along one side of a box for an alignment value from -1 to 1. */
@@ -182,7 +179,7 @@ function IndicatorBar({ index, current, onPress }: IndicatorBarProps) {
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [BAR_INACTIVE, BAR_ACTIVE],
+    outputRange: [colors.pageIndicatorIdle, colors.accent],
   });
 
   return (

@@ -17,11 +17,11 @@ import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
-import { colors, pageBackground } from '../../ui/theme/theme';
+import { colors, pageBackground } from '../../ui/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './components/CountrySheet';
-import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './components/AccountTitleBar';
+import { AccountTitleBar } from './components/AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5 },
   welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
+  prompt: { marginTop: 5, fontSize: 15, color: colors.heading },
   gap16: { height: 16 },
   photoCircle: {
     alignSelf: 'center',
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 12 },
-  consentText: { flex: 1, fontSize: 14, color: ACCOUNT_TITLE_COLOR },
+  consentText: { flex: 1, fontSize: 14, color: colors.heading },
   termsLink: {
     color: colors.accent,
     textDecorationLine: 'underline',

@@ -15,7 +15,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
-import { colors, colorScheme, pageBackground } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { openOrSay } from '../../platform/urlLauncher';
 import { readVersionReply, serviceWebSite } from './versionCheck';

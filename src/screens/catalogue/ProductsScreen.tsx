@@ -9,7 +9,7 @@ import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import type { StackNavigation } from '../../navigation/routes';
-import { colors } from '../../ui/theme/theme';
+import { colors } from '../../ui/theme';
 import type { ProductModel } from '../../models';
 import { openOrSay } from '../../platform/urlLauncher';
 import { useMounted } from '../../hooks/useMounted';

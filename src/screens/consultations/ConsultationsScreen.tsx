@@ -8,7 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
 import { useConsultationNotifier, useConsultations } from '../../state/consultations';
@@ -80,7 +80,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   } else if (consultations.length === 0) {
     body = (
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="inbox-outline" size={80} color="#9E9E9E" />
+        <MaterialCommunityIcons name="inbox-outline" size={80} color={colors.iconIdle} />
         <AppText style={styles.emptyTitle}>{EMPTY_TITLE}</AppText>
         <AppText style={styles.emptyBody}>{EMPTY_BODY}</AppText>
         <CustomButton
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barImage: { width: 28, height: 28 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: '#F44336', fontSize: 14, textAlign: 'center' },
+  error: { color: colors.danger, fontSize: 14, textAlign: 'center' },
   emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colorScheme.onSurface },
   emptyBody: {
     marginTop: 8,
@@ -183,5 +183,9 @@ const styles = StyleSheet.create({
   },
   itemPressed: { backgroundColor: withOpacity(colors.lightGreen, 0.6) },
   summary: { fontSize: 16, color: colors.darkText },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginHorizontal: 16 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.separator,
+    marginHorizontal: 16,
+  },
 });

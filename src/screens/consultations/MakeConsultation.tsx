@@ -30,7 +30,7 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme';
 import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
 import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
@@ -45,8 +45,6 @@ import { useOneAtATime } from '../../hooks/useOneAtATime';
 const chatHistoryImage = require('../../../assets/images/chat_history.png');
 const addChatImage = require('../../../assets/images/add_chat.png');
 const emptyChatImage = require('../../../assets/images/empty_chat.gif');
-
-const NOTICE_TINT = '#FFF8E1';
 
 export default function MakeConsultationScreen() {
   const params = useRoute<RouteProp<StackParamList, 'MakeConsultation'>>().params;
@@ -300,9 +298,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 16,
     borderRadius: 12,
-    backgroundColor: NOTICE_TINT,
+    backgroundColor: colors.noticeTint,
   },
-  emptyText: { fontSize: 16, color: '#616161', textAlign: 'center' },
+  emptyText: { fontSize: 16, color: colors.textEmpty, textAlign: 'center' },
   emptyCircle: {
     width: 200,
     height: 200,

@@ -16,7 +16,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, type LanguageCode } from '../../core/locale';
 import type { StackNavigation } from '../../navigation/routes';
-import { colorScheme, colors, withOpacity } from '../../ui/theme/theme';
+import { colorScheme, colors, withOpacity } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { AppWebView, type WebViewLoadError } from '../../platform/webView';
 import { useMounted } from '../../hooks/useMounted';

@@ -12,7 +12,7 @@ import { rtlProvider } from '../../core/locale';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { logger } from '../../core/logger';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme';
 import type { Note } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { useHomeData } from '../../state/homeData';
@@ -192,13 +192,13 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     ...withoutFocusRing,
   }),
-  noMatch: { fontSize: 16, color: '#9E9E9E', textAlign: 'center' },
+  noMatch: { fontSize: 16, color: colors.textHint, textAlign: 'center' },
   empty: { flex: 1, padding: 16, gap: 16 },
   emptyBox: {
     alignSelf: 'stretch',
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFF9C4',
+    backgroundColor: colors.highlightTint,
   },
   emptyText: { fontSize: 16, fontWeight: '700', color: colors.darkText, textAlign: 'center' },
   bird: { width: 200, height: 200 },

@@ -14,7 +14,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { pageBackground } from '../../ui/theme/theme';
+import { pageBackground } from '../../ui/theme';
 import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { refreshHomeData } from '../../state/homeData';

@@ -12,7 +12,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground } from '../../ui/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/petData';

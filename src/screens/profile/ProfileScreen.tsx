@@ -12,7 +12,7 @@ import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
 import { TABS, type StackNavigation } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors } from '../../ui/theme/theme';
+import { colors } from '../../ui/theme';
 import type { UserModel } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { failureText } from '../../state/asyncValue';
@@ -25,7 +25,6 @@ import { FadeSwitch } from './components/FadeSwitch';
 import { OutlinedField } from './components/OutlinedField';
 import { _header } from './components/PhotoCard';
 import { _sectionCard } from './components/SectionCard';
-import { profileColors } from './profileStyle';
 
 // Only the back action asks first; a sign-out that clears the stack goes through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -254,7 +253,7 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: profileColors.page },
+  page: { flex: 1, backgroundColor: colors.backgroundTint },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { color: colors.darkText, fontSize: 16, textAlign: 'center' },
   scroll: { flex: 1 },
@@ -262,7 +261,7 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   username: {
     marginBottom: 8,
-    color: profileColors.username,
+    color: colors.textDim,
     fontSize: 14,
     fontWeight: '600',
   },

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } fr
 
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
-import { colorScheme, colors } from '../theme/theme';
+import { colorScheme, colors } from '../theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { AppText, withCairo } from '../AppText';
 import { FloatingLabel, useFloatingLabel } from './FloatingLabel';
@@ -104,8 +104,6 @@ export type CustomTextFieldProps = Validation & {
 const hiddenEye = require('../../../assets/images/Vector (2).png');
 const shownEye = require('../../../assets/images/Vector (3).png');
 
-const UNFOCUSED_UNDERLINE = '#9E9E9E';
-
 /** A single-line field with a floating label, an underline and an optional end button. */
 export function CustomTextField({
   value,
@@ -156,7 +154,7 @@ export function CustomTextField({
   return (
     <View>
       <View
-        style={[styles.box, { borderBottomColor: focused ? colors.primary : UNFOCUSED_UNDERLINE }]}
+        style={[styles.box, { borderBottomColor: focused ? colors.primary : colors.underline }]}
       >
         <FloatingLabel
           text={label}

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { directionOf, localeProvider, type TextDirection } from '../../core/locale';
 import { DirectionScope } from '../../platform/DirectionScope';
-import { colors, colorScheme, withOpacity } from '../theme/theme';
+import { colors, colorScheme, withOpacity } from '../theme';
 import { AppText } from '../AppText';
 import { SnackBarHost } from './SnackBar';
 

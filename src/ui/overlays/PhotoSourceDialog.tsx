@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { createExternalValue } from '../../core/externalValue';
 import { useT } from '../../core/i18n';
 import { photoSourceChooser, type PhotoSourceAnswer } from './photoSourceChooser';
-import { colorScheme, withOpacity } from '../theme/theme';
+import { colorScheme, withOpacity } from '../theme';
 import { AppDialog, dialogSurface, DialogTextButton } from './AppDialog';
 
 // The waiting caller's resolver; the dialog is open while there is one.

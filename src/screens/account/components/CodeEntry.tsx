@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 import { CodeBoxes } from './CodeBoxes';
 import { _formatCountdown, emptyCode } from '../codeScreen';
 import { useResendCooldown } from '../hooks/useResendCooldown';
@@ -36,9 +36,6 @@ type Props = {
   /** Enter in the last box submits the code, as the Submit button does. */
   onSubmit: () => void;
 };
-
-const HINT_GREY = '#6F7C74';
-const GREY = '#9E9E9E';
 
 /** What the two code screens share under their title: the boxes, the error and the resend prompt. */
 export function CodeEntry({ entry, hint, onResend, onSubmit }: Props) {
@@ -73,8 +70,8 @@ export function CodeEntry({ entry, hint, onResend, onSubmit }: Props) {
 const styles = StyleSheet.create({
   wrong: { marginTop: 16, color: colors.error, fontSize: 16, fontWeight: '700' },
   countdownParagraph: { marginTop: 24, textAlign: 'center', fontSize: 16, lineHeight: 21.6 },
-  hint: { color: HINT_GREY, fontWeight: '600' },
-  resendAgain: { color: GREY, fontWeight: '700' },
+  hint: { color: colors.textDim, fontWeight: '600' },
+  resendAgain: { color: colors.textHint, fontWeight: '700' },
   countdown: { color: colors.accent, fontWeight: '800' },
   resendRow: {
     marginTop: 24,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '../../../ui/overlays/AppDialog';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colorScheme, pageBackground, withOpacity } from '../../../ui/theme/theme';
+import { colorScheme, pageBackground, withOpacity } from '../../../ui/theme';
 import type { CountryEntry } from '../../../models';
 
 export type CountrySheetProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 import { AppText } from '../../../ui/AppText';
 
 export type CustomRichTextLinkProps = {

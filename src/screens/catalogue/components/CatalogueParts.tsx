@@ -5,9 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, cardShadow } from '../../../ui/theme';
 import { catalogueText, itemCount } from '../catalogueTexts';
-import { cardShadow, catalogueColors } from '../catalogueStyle';
 
 /** The card above the list that invites sellers to a WhatsApp chat. */
 export function SellerCard({ language, onPress }: { language: LanguageCode; onPress: () => void }) {
@@ -21,12 +20,7 @@ export function SellerCard({ language, onPress }: { language: LanguageCode; onPr
           style={styles.seller}
         >
           <View style={styles.logoBox}>
-            <MaterialCommunityIcons
-              name="whatsapp"
-              size={22}
-              color={catalogueColors.whatsApp}
-              aria-hidden
-            />
+            <MaterialCommunityIcons name="whatsapp" size={22} color={colors.whatsApp} aria-hidden />
           </View>
           <View style={styles.sellerTexts}>
             <AppText style={styles.sellerTitle}>{catalogueText('sellerTitle', language)}</AppText>
@@ -99,7 +93,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: catalogueColors.border,
+    borderColor: colors.borderTint,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -109,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: catalogueColors.mint,
+    backgroundColor: colors.primarySoft,
   },
   sellerTexts: { flex: 1, marginStart: 12, gap: 4 },
   sellerTitle: { color: colors.darkText, fontSize: 15, fontWeight: '900' },

@@ -7,10 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, cardShadow } from '../../../ui/theme';
 import type { ProductModel } from '../../../models';
 import { catalogueText, discountBadge, priceText, savingText } from '../catalogueTexts';
-import { cardShadow, catalogueColors } from '../catalogueStyle';
 import { discountView } from '../productRules';
 
 export type ProductCardProps = {
@@ -45,12 +44,7 @@ export const ProductCard = memo(function ProductCard({
           <View style={styles.picture}>
             {broken ? (
               <View testID="product-image-placeholder" style={styles.placeholder}>
-                <MaterialIcons
-                  name="hide-image"
-                  size={42}
-                  color={catalogueColors.grey}
-                  aria-hidden
-                />
+                <MaterialIcons name="hide-image" size={42} color={colors.iconIdle} aria-hidden />
               </View>
             ) : (
               <Image
@@ -121,7 +115,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: RADIUS,
     borderWidth: 1,
-    borderColor: catalogueColors.border,
+    borderColor: colors.borderTint,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -130,7 +124,7 @@ const styles = StyleSheet.create({
     borderTopStartRadius: RADIUS,
     borderTopEndRadius: RADIUS,
     overflow: 'hidden',
-    backgroundColor: catalogueColors.pictureBackground,
+    backgroundColor: colors.surfaceTint,
   },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
@@ -158,7 +152,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   price: { color: colors.primary, fontSize: 20, fontWeight: '900' },
   oldPrice: {
-    color: catalogueColors.grey,
+    color: colors.textHint,
     fontSize: 14,
     textDecorationLine: 'line-through',
   },
@@ -167,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: catalogueColors.mint,
+    backgroundColor: colors.primarySoft,
   },
   chipText: { color: colors.primary, fontSize: 12, fontWeight: '800' },
   ask: {

@@ -7,7 +7,7 @@ import { AppText } from '../../../ui/AppText';
 import { BouncingDotsIndicator } from '../../../ui/BouncingDotsIndicator';
 import type { TextDirection } from '../../../core/locale';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 import type { MessageEntry } from '../../../models';
 import { isTypingPlaceholder } from '../../../state/messages';
 
@@ -16,9 +16,9 @@ const aiAvatar = require('../../../../assets/images/ai_avatar.png');
 const AVATAR = 36;
 const BUBBLE_SHARE = 0.7;
 const bubbleColours: Record<string, string> = {
-  user: '#B8D6C4',
-  ai: '#E0E0E0',
-  error: '#FFCDD2',
+  user: colors.lightGreen,
+  ai: colors.bubbleAi,
+  error: colors.bubbleError,
 };
 
 type RowProps = {

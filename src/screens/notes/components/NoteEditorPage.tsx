@@ -6,7 +6,7 @@ import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, pageBackground } from '../../../ui/theme/theme';
+import { colors, pageBackground } from '../../../ui/theme';
 import { useHomeData } from '../../../state/homeData';
 import { avatarLook } from '../petAvatar';
 import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppText, withCairo } from '../../../ui/AppText';
 import { FloatingLabel, useFloatingLabel } from '../../../ui/form/FloatingLabel';
-import { colors, colorScheme } from '../../../ui/theme/theme';
+import { colors, colorScheme } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 
 type Props = {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlProvider } from '../../../core/locale';
-import { colors, pageBackground, withOpacity } from '../../../ui/theme/theme';
+import { colors, pageBackground, withOpacity } from '../../../ui/theme';
 
 /** The flat title bar of the notes pages: a leading item, an empty centre, the actions. */
 export function NotesTitleBar({ leading, actions }: { leading: ReactNode; actions: ReactNode }) {

@@ -14,7 +14,7 @@ import {
 import { AppText } from '../../../ui/AppText';
 import type { Form, Validator } from '../../../ui/form/CustomTextField';
 import { directionOf, localeProvider } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity } from '../../../ui/theme';
 import { DirectionScope } from '../../../platform/DirectionScope';
 import { failureText } from '../../../state/asyncValue';
 import { useFieldError } from '../formField';
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     maxHeight: MENU_MAX_HEIGHT,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 4px 12px ${colors.shadow}`,
     overflow: 'hidden',
   },
   unplaced: { opacity: 0, top: 0, start: 0, end: 0 },

@@ -7,7 +7,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity } from '../../../ui/theme';
 import type { PetCardModel } from '../../../models';
 import { carouselPages } from '../carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from '../carouselSettings';

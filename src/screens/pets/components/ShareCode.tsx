@@ -9,7 +9,7 @@ import { AppText } from '../../../ui/AppText';
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
-import { colors, colorScheme } from '../../../ui/theme/theme';
+import { colors, colorScheme } from '../../../ui/theme';
 import { useOneAtATime } from '../../../hooks/useOneAtATime';
 import { failureText } from '../../../state/asyncValue';
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { withCairo } from '../../../ui/AppText';
 import { FloatingLabel, useFloatingLabel } from '../../../ui/form/FloatingLabel';
 import { rtlProvider } from '../../../core/locale';
-import { colorScheme, colors } from '../../../ui/theme/theme';
+import { colorScheme, colors } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 
 type OutlinedFieldProps = {

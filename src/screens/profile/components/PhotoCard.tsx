@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { AvatarPhoto } from '../../../components/AvatarPhoto';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity } from '../../../ui/theme';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { _ProfileAvatarNetwork } from './ProfileAvatarNetwork';
-import { profileColors } from '../profileStyle';
 
 type PhotoCardProps = {
   name: string;
@@ -17,7 +16,7 @@ type PhotoCardProps = {
   onPick: () => void;
 };
 
-const GRADIENT = [colors.primary, profileColors.gradientEnd] as const;
+const GRADIENT = [colors.primary, colors.primaryLight] as const;
 
 /** The green card with the user's photo, name and sign-in identifier. */
 export function _header({ name, username, photoUrl, picked, onPick }: PhotoCardProps) {

@@ -6,7 +6,7 @@ import {
 } from '@material/material-color-utilities';
 
 import { computeColorScheme, SEED_COLOR as GENERATOR_SEED } from '../../../../scripts/colorScheme';
-import { cairoFamily, colors, colorScheme, SEED_COLOR, withOpacity } from '../theme';
+import { cairoFamily, colors, colorScheme, SEED_COLOR, withOpacity } from '..';
 
 describe('colour scheme', () => {
   const reference = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
