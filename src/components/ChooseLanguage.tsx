@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { API } from '../api/API';
 import { useT } from '../core/i18n';
 import type { LanguageCode } from '../core/locale';
-import { colors, colorScheme, withOpacity } from '../ui/theme';
+import { colors, colorScheme, withOpacity, fontSize } from '../ui/theme';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { AppText } from '../ui/AppText';
 
@@ -105,7 +105,12 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     backgroundColor: colors.white,
   },
-  title: { textAlign: 'center', fontSize: 22, fontWeight: '700', color: colors.heading },
+  title: {
+    textAlign: 'center',
+    fontSize: fontSize.titleLarge,
+    fontWeight: '700',
+    color: colors.heading,
+  },
   // 10 either side of the divider's own 16-high band, its line in the middle.
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -115,7 +120,12 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   option: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   dimmed: { opacity: 0.85 },
-  optionText: { color: colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  optionText: {
+    color: colors.white,
+    fontSize: fontSize.subtitle,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   close: {
     alignSelf: 'center',
     minWidth: 64,
@@ -126,5 +136,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closePressed: { backgroundColor: withOpacity(colors.danger, 0.12) },
-  closeText: { color: colors.danger, fontSize: 16, fontWeight: '500' },
+  closeText: { color: colors.danger, fontSize: fontSize.body, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { useT } from '../core/i18n';
-import { colors, colorScheme } from '../ui/theme';
+import { colors, colorScheme, fontSize } from '../ui/theme';
 import { formatDate } from './dates';
 import { clampDate, type DatePickerProps } from './datePicker.types';
 
@@ -109,7 +109,7 @@ function DateDialog({
 }
 
 const inputStyle: CSSProperties = {
-  fontSize: 18,
+  fontSize: fontSize.subtitle,
   padding: 10,
   borderRadius: 12,
   border: `1px solid ${colors.primary}`,
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
-  actionText: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  actionText: { color: colors.primary, fontSize: fontSize.callout, fontWeight: '700' },
   disabled: { opacity: 0.4 },
 });

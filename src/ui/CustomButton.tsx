@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, withOpacity } from './theme';
+import { colors, withOpacity, fontSize } from './theme';
 import { AppText } from './AppText';
 
 export type CustomButtonProps = {
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, borderRadius: 12 },
   pressedOverlay: { backgroundColor: withOpacity(colors.primary, 0.15) },
   highlightOverlay: { backgroundColor: withOpacity(colors.primary, 0.08) },
-  label: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  label: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: '600' },
   indicator: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

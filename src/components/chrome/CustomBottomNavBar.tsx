@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { TABS } from '../../navigation/routes';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../ui/theme';
 import { AppText } from '../../ui/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20 },
-  label: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  label: { color: colors.primary, fontWeight: '700', fontSize: fontSize.small },
 });

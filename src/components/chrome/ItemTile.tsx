@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../ui/theme';
+import { colors, withOpacity, fontSize } from '../../ui/theme';
 import { AppText } from '../../ui/AppText';
 
 export type TileIcon = (style: { color: string; size: number }) => ReactElement;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, fontSize: 15, fontWeight: '600' },
+  label: { flex: 1, fontSize: fontSize.callout, fontWeight: '600' },
 });
 
 export { ItemTile as _ItemTile };

@@ -17,7 +17,7 @@ import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
-import { colors, pageBackground } from '../../ui/theme';
+import { colors, pageBackground, fontSize } from '../../ui/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './components/CountrySheet';
@@ -339,8 +339,8 @@ const PHOTO_SIZE = 100;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5 },
-  welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: colors.heading },
+  welcome: { fontSize: fontSize.headline, fontWeight: '900', color: colors.primary },
+  prompt: { marginTop: 5, fontSize: fontSize.callout, color: colors.heading },
   gap16: { height: 16 },
   photoCircle: {
     alignSelf: 'center',
@@ -356,12 +356,17 @@ const styles = StyleSheet.create({
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 12 },
-  consentText: { flex: 1, fontSize: 14, color: colors.heading },
+  consentText: { flex: 1, fontSize: fontSize.small, color: colors.heading },
   termsLink: {
     color: colors.accent,
     textDecorationLine: 'underline',
     textDecorationColor: colors.accent,
     cursor: 'pointer',
   },
-  consentError: { color: colors.error, fontSize: 12, lineHeight: 16, paddingStart: 12 },
+  consentError: {
+    color: colors.error,
+    fontSize: fontSize.caption,
+    lineHeight: 16,
+    paddingStart: 12,
+  },
 });

@@ -8,7 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme';
+import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
 import { useConsultationNotifier, useConsultations } from '../../state/consultations';
@@ -164,11 +164,16 @@ const styles = StyleSheet.create({
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barImage: { width: 28, height: 28 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: colors.danger, fontSize: 14, textAlign: 'center' },
-  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colorScheme.onSurface },
+  error: { color: colors.danger, fontSize: fontSize.small, textAlign: 'center' },
+  emptyTitle: {
+    marginTop: 16,
+    fontSize: fontSize.body,
+    fontWeight: '500',
+    color: colorScheme.onSurface,
+  },
   emptyBody: {
     marginTop: 8,
-    fontSize: 14,
+    fontSize: fontSize.small,
     textAlign: 'center',
     color: colorScheme.onSurface,
   },
@@ -182,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.lightGreen, 0.35),
   },
   itemPressed: { backgroundColor: withOpacity(colors.lightGreen, 0.6) },
-  summary: { fontSize: 16, color: colors.darkText },
+  summary: { fontSize: fontSize.body, color: colors.darkText },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.separator,

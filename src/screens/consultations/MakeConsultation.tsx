@@ -30,7 +30,7 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme';
+import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
 import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
 import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.noticeTint,
   },
-  emptyText: { fontSize: 16, color: colors.textEmpty, textAlign: 'center' },
+  emptyText: { fontSize: fontSize.body, color: colors.textEmpty, textAlign: 'center' },
   emptyCircle: {
     width: 200,
     height: 200,
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
   },
   emptyImage: { width: 175, height: 175 },
   closed: { marginTop: 8 },
-  closedText: { fontSize: 16, textAlign: 'center', color: colors.darkText },
+  closedText: { fontSize: fontSize.body, textAlign: 'center', color: colors.darkText },
   bottom: { height: 10 },
 });

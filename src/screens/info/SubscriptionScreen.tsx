@@ -11,7 +11,7 @@ import { afterNextFrame } from '../../core/frame';
 import { localeProvider } from '../../core/locale';
 import { TABS } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, withOpacity } from '../../ui/theme';
+import { colors, withOpacity, fontSize } from '../../ui/theme';
 import { GradientText } from './components/GradientText';
 
 const texts = {
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 18,
     color: colors.primary,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '700',
     textAlign: 'center',
   },
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   message: {
     color: colors.textQuiet,
-    fontSize: 14,
+    fontSize: fontSize.small,
     fontWeight: '600',
     lineHeight: 14 * 1.6,
     textAlign: 'center',
@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   messageGap: { marginTop: 12 },
-  noticeText: { color: colors.primary, fontSize: 12, fontWeight: '800' },
+  noticeText: { color: colors.primary, fontSize: fontSize.caption, fontWeight: '800' },
 });

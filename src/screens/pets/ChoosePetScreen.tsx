@@ -24,7 +24,7 @@ import {
   type StackParamList,
 } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, withOpacity } from '../../ui/theme';
+import { colors, colorScheme, withOpacity, fontSize } from '../../ui/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
 import { refreshHomeData, useHomeData } from '../../state/homeData';
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   progress: { alignSelf: 'center', marginTop: 40 },
   error: { marginTop: 40, alignItems: 'center', gap: 8 },
-  errorText: { fontSize: 16, color: colors.darkText },
+  errorText: { fontSize: fontSize.body, color: colors.darkText },
   retry: {
     paddingHorizontal: 24,
     paddingVertical: 10,
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 3px ${colors.shadowTight}`,
   },
   retryPressed: { backgroundColor: withOpacity(colorScheme.primary, 0.12) },
-  retryLabel: { color: colorScheme.primary, fontSize: 14, fontWeight: '500' },
+  retryLabel: { color: colorScheme.primary, fontSize: fontSize.small, fontWeight: '500' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,8 +265,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.white, 0.2),
   },
   headerTexts: { flex: 1, gap: 2 },
-  headerTitle: { color: colors.white, fontSize: 18, fontWeight: '800' },
-  headerSubtitle: { color: withOpacity(colors.white, 0.7), fontSize: 13, fontWeight: '500' },
+  headerTitle: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: '800' },
+  headerSubtitle: {
+    color: withOpacity(colors.white, 0.7),
+    fontSize: fontSize.footnote,
+    fontWeight: '500',
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -281,6 +285,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 10px ${colors.shadowSoft}`,
   },
   nameStrip: { paddingHorizontal: 8, paddingTop: 24, paddingBottom: 10 },
-  name: { color: colors.white, fontSize: 16, fontWeight: '800', textAlign: 'center' },
+  name: { color: colors.white, fontSize: fontSize.body, fontWeight: '800', textAlign: 'center' },
   end: { height: 24 },
 });

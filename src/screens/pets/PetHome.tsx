@@ -12,7 +12,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground } from '../../ui/theme';
+import { colors, colorScheme, pageBackground, fontSize } from '../../ui/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/petData';
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 16, color: colors.darkText },
+  errorText: { textAlign: 'center', fontSize: fontSize.body, color: colors.darkText },
   body: { paddingHorizontal: PAGE_INSET, paddingBottom: 32 },
   gap12: { height: 12 },
   gap16: { height: 16 },
@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   toggle: { flex: 4 },
   shareSlot: { flex: 1, alignItems: 'center' },
-  dialogTitle: { fontSize: 22, color: colorScheme.onSurface, marginBottom: 24 },
+  dialogTitle: { fontSize: fontSize.titleLarge, color: colorScheme.onSurface, marginBottom: 24 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

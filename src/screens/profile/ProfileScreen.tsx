@@ -12,7 +12,7 @@ import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
 import { TABS, type StackNavigation } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors } from '../../ui/theme';
+import { colors, fontSize } from '../../ui/theme';
 import type { UserModel } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { failureText } from '../../state/asyncValue';
@@ -255,14 +255,14 @@ export default function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundTint },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: colors.darkText, fontSize: 16, textAlign: 'center' },
+  message: { color: colors.darkText, fontSize: fontSize.body, textAlign: 'center' },
   scroll: { flex: 1 },
   scrollContent: { paddingStart: 16, paddingTop: 16, paddingEnd: 16, paddingBottom: 8 },
   stretch: { alignSelf: 'stretch' },
   username: {
     marginBottom: 8,
     color: colors.textDim,
-    fontSize: 14,
+    fontSize: fontSize.small,
     fontWeight: '600',
   },
   buttons: { marginTop: 12, flexDirection: 'row', gap: 12 },

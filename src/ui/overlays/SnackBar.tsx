@@ -6,7 +6,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 import { createExternalValue } from '../../core/externalValue';
 import { AppText } from '../AppText';
-import { colors } from '../theme';
+import { colors, fontSize } from '../theme';
 
 const VISIBLE_MS = 4000;
 const GAP = 16;
@@ -138,5 +138,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: `0px 3px 6px ${colors.shadow}`,
   },
-  text: { color: colors.white, fontSize: 14 },
+  text: { color: colors.white, fontSize: fontSize.small },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { ChooseLanguage } from '../../../components/ChooseLanguage';
-import { pageBackground, colors } from '../../../ui/theme';
+import { pageBackground, colors, fontSize } from '../../../ui/theme';
 
 /** The flat title bar of the login and registration pages, with the language button. */
 export function AccountTitleBar({ title }: { title: string }) {
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   },
   title: {
     marginHorizontal: 12,
-    fontSize: 24,
+    fontSize: fontSize.headline,
     lineHeight: 36,
     fontWeight: '900',
     color: colors.heading,

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import { AppText } from '../../../ui/AppText';
 
 export type CustomSocialButtonsProps = {
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.pressedOverlay },
-  letter: { color: colors.white, fontSize: 22, lineHeight: 30, fontWeight: '700' },
+  letter: { color: colors.white, fontSize: fontSize.titleLarge, lineHeight: 30, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity, cardShadow } from '../../../ui/theme';
+import { colors, withOpacity, cardShadow, fontSize } from '../../../ui/theme';
 import { catalogueText, itemCount } from '../catalogueTexts';
 
 /** The card above the list that invites sellers to a WhatsApp chat. */
@@ -106,8 +106,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   sellerTexts: { flex: 1, marginStart: 12, gap: 4 },
-  sellerTitle: { color: colors.darkText, fontSize: 15, fontWeight: '900' },
-  sellerHint: { color: withOpacity(colors.black, 0.54), fontSize: 12, fontWeight: '600' },
+  sellerTitle: { color: colors.darkText, fontSize: fontSize.callout, fontWeight: '900' },
+  sellerHint: {
+    color: withOpacity(colors.black, 0.54),
+    fontSize: fontSize.caption,
+    fontWeight: '600',
+  },
   header: {
     height: 56,
     paddingHorizontal: 16,
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  headerTitle: { flex: 1, color: colors.darkText, fontSize: 16, fontWeight: '700' },
+  headerTitle: { flex: 1, color: colors.darkText, fontSize: fontSize.body, fontWeight: '700' },
   count: { color: colors.darkText, fontWeight: '600' },
   more: { paddingVertical: 14, alignItems: 'center' },
   moreButton: {

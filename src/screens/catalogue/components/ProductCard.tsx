@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity, cardShadow } from '../../../ui/theme';
+import { colors, withOpacity, cardShadow, fontSize } from '../../../ui/theme';
 import type { ProductModel } from '../../../models';
 import { catalogueText, discountBadge, priceText, savingText } from '../catalogueTexts';
 import { discountView } from '../productRules';
@@ -144,16 +144,16 @@ const styles = StyleSheet.create({
     end: 16,
     bottom: 12,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     lineHeight: 18 * 1.1,
     fontWeight: '900',
   },
   details: { paddingStart: 16, paddingTop: 12, paddingEnd: 16, paddingBottom: 14, gap: 12 },
   prices: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  price: { color: colors.primary, fontSize: 20, fontWeight: '900' },
+  price: { color: colors.primary, fontSize: fontSize.title, fontWeight: '900' },
   oldPrice: {
     color: colors.textHint,
-    fontSize: 14,
+    fontSize: fontSize.small,
     textDecorationLine: 'line-through',
   },
   spacer: { flex: 1 },
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.primarySoft,
   },
-  chipText: { color: colors.primary, fontSize: 12, fontWeight: '800' },
+  chipText: { color: colors.primary, fontSize: fontSize.caption, fontWeight: '800' },
   ask: {
     height: 44,
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../../core/locale';
-import { cairoFamily, colors, withOpacity } from '../../../ui/theme';
+import { cairoFamily, colors, withOpacity, fontSize } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import { growsWithContent } from '../../../platform/growingField';
 import { cutToLimit } from '../textLimit';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: VERTICAL_PADDING,
-    fontSize: 15,
+    fontSize: fontSize.callout,
     lineHeight: LINE_HEIGHT,
     fontFamily: cairoFamily('400'),
     color: colors.darkText,

@@ -6,7 +6,7 @@ import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, pageBackground } from '../../../ui/theme';
+import { colors, pageBackground, fontSize } from '../../../ui/theme';
 import { useHomeData } from '../../../state/homeData';
 import { avatarLook } from '../petAvatar';
 import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   underlineAfterSpace: { paddingTop: 5 },
   gapBeforeDetails: { height: 10 },
-  error: { color: colors.error, fontSize: 12, lineHeight: 16, paddingTop: 4 },
+  error: { color: colors.error, fontSize: fontSize.caption, lineHeight: 16, paddingTop: 4 },
   save: { marginTop: 24 },
 });

@@ -14,7 +14,7 @@ import {
 import { AppText } from '../../../ui/AppText';
 import type { Form, Validator } from '../../../ui/form/CustomTextField';
 import { directionOf, localeProvider } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import { DirectionScope } from '../../../platform/DirectionScope';
 import { failureText } from '../../../state/asyncValue';
 import { useFieldError } from '../formField';
@@ -183,7 +183,7 @@ function MenuContent({ menu, onChoose }: { menu: Menu; onChoose: (item: string) 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   disabled: { opacity: 0.6 },
-  value: { flex: 1, fontSize: 16 },
+  value: { flex: 1, fontSize: fontSize.body },
   menu: {
     position: 'absolute',
     maxHeight: MENU_MAX_HEIGHT,
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   unplaced: { opacity: 0, top: 0, start: 0, end: 0 },
-  message: { padding: 16, fontSize: 14, color: withOpacity(colors.black, 0.6) },
+  message: { padding: 16, fontSize: fontSize.small, color: withOpacity(colors.black, 0.6) },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: withOpacity(colors.black, 0.06) },
-  itemText: { fontSize: 16, color: withOpacity(colors.black, 0.87) },
+  itemText: { fontSize: fontSize.body, color: withOpacity(colors.black, 0.87) },
 });

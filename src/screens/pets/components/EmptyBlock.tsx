@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme';
+import { colors, fontSize } from '../../../ui/theme';
 
 const bird = require('../../../../assets/images/bird.gif');
 
@@ -49,5 +49,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  invitationText: { fontSize: 16, fontWeight: '700', color: colors.black, textAlign: 'center' },
+  invitationText: {
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    color: colors.black,
+    textAlign: 'center',
+  },
 });

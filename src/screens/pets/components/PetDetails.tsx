@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import type { PetModel } from '../../../models';
 import { formatDate } from '../../../platform/dates';
 import { ageYears } from '../petFacts';
@@ -68,8 +68,13 @@ const styles = StyleSheet.create({
   consultRow: { flexDirection: 'row', gap: 12 },
   infoRow: { flexDirection: 'row' },
   infoColumn: { flex: 1, alignItems: 'center', gap: 4 },
-  infoLabel: { fontSize: 12, color: colors.textLabel, textAlign: 'center' },
-  infoValue: { fontSize: 14, fontWeight: '700', color: colors.darkText, textAlign: 'center' },
+  infoLabel: { fontSize: fontSize.caption, color: colors.textLabel, textAlign: 'center' },
+  infoValue: {
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    color: colors.darkText,
+    textAlign: 'center',
+  },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,5 +84,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.highlightTint,
   },
   tipIcon: { width: 24, height: 24 },
-  tipText: { flex: 1, fontSize: 14, fontStyle: 'italic', color: colors.darkText },
+  tipText: { flex: 1, fontSize: fontSize.small, fontStyle: 'italic', color: colors.darkText },
 });

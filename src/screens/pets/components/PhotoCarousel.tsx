@@ -7,7 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colors, withOpacity } from '../../../ui/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 
 /** Moves the carousel; it has no swipe of its own. */
 export type CarouselHandle = { moveTo: (index: number) => void };
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   },
   name: {
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: fontSize.headline,
     fontWeight: '700',
     color: colors.white,
     paddingHorizontal: 16,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { AvatarPhoto } from '../../../components/AvatarPhoto';
-import { colors, withOpacity } from '../../../ui/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { _ProfileAvatarNetwork } from './ProfileAvatarNetwork';
 
@@ -76,14 +76,14 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '800',
     textAlign: 'center',
   },
   username: {
     marginTop: 3,
     color: withOpacity(colors.white, 0.7),
-    fontSize: 13,
+    fontSize: fontSize.footnote,
     fontWeight: '500',
     textAlign: 'center',
   },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
-import { colors, withOpacity } from '../../../ui/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 
 type SectionCardProps = {
   title: string;
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primaryTint,
   },
-  title: { color: colors.textStrong, fontSize: 16, fontWeight: '700' },
+  title: { color: colors.textStrong, fontSize: fontSize.body, fontWeight: '700' },
 });
