@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { API } from '../api/API';
 import { useT } from '../core/i18n';
 import type { LanguageCode } from '../core/locale';
-import { colors, colorScheme, withOpacity, fontSize } from '../ui/theme';
+import { colors, colorScheme, withOpacity, fontSize, spacing } from '../ui/theme';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { AppText } from '../ui/AppText';
 
@@ -60,9 +60,7 @@ function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
       </AppText>
       <View style={styles.divider} />
       <LanguageOption label="English" color={colors.languageEnglish} onPress={() => choose('en')} />
-      <View style={styles.gap} />
       <LanguageOption label="العربية" color={colors.languageArabic} onPress={() => choose('ar')} />
-      <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
         onPress={onClose}
@@ -103,6 +101,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 20,
+    gap: spacing.sm,
     backgroundColor: colors.white,
   },
   title: {
@@ -111,13 +110,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.heading,
   },
-  // 10 either side of the divider's own 16-high band, its line in the middle.
+  // The dialog's gap either side of the divider's own 16-high band, its line in the middle.
   divider: {
     height: StyleSheet.hairlineWidth,
-    marginVertical: 10 + 8,
+    marginVertical: 8,
     backgroundColor: colorScheme.outlineVariant,
   },
-  gap: { height: 10 },
   option: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   dimmed: { opacity: 0.85 },
   optionText: {

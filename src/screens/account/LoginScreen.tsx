@@ -16,7 +16,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colors, pageBackground, fontSize } from '../../ui/theme';
+import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
@@ -262,10 +262,10 @@ const styles = StyleSheet.create({
   prompt: { marginTop: 5, fontSize: fontSize.callout, color: colors.heading },
   form: { margin: 16 },
   gap3: { height: 3 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
+  gap8: { height: spacing.xs },
+  gap10: { height: spacing.sm },
   gap15: { height: 15 },
-  gap16: { height: 16 },
+  gap16: { height: spacing.lg },
   optionsRow: { flexDirection: 'row', alignItems: 'center' },
   flexibleGap: { flex: 1 },
   rememberMe: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },

@@ -8,7 +8,14 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
+import {
+  colors,
+  colorScheme,
+  pageBackground,
+  withOpacity,
+  fontSize,
+  spacing,
+} from '../../ui/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
 import { useConsultationNotifier, useConsultations } from '../../state/consultations';
@@ -160,7 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackground,
   },
   barSpace: { flex: 1 },
-  barEnd: { width: 8 },
+  barEnd: { width: spacing.xs },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barImage: { width: 28, height: 28 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

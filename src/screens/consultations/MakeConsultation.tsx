@@ -30,7 +30,14 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
+import {
+  colors,
+  colorScheme,
+  pageBackground,
+  withOpacity,
+  fontSize,
+  spacing,
+} from '../../ui/theme';
 import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
 import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
@@ -287,7 +294,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   barSpace: { flex: 1 },
-  barEnd: { width: 8 },
+  barEnd: { width: spacing.xs },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barImage: { width: 28, height: 28 },
   mirrored: { transform: [{ scaleX: -1 }] },
@@ -312,5 +319,5 @@ const styles = StyleSheet.create({
   emptyImage: { width: 175, height: 175 },
   closed: { marginTop: 8 },
   closedText: { fontSize: fontSize.body, textAlign: 'center', color: colors.darkText },
-  bottom: { height: 10 },
+  bottom: { height: spacing.sm },
 });

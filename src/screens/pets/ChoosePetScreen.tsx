@@ -24,7 +24,7 @@ import {
   type StackParamList,
 } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, withOpacity, fontSize } from '../../ui/theme';
+import { colors, colorScheme, withOpacity, fontSize, spacing } from '../../ui/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
 import { refreshHomeData, useHomeData } from '../../state/homeData';
@@ -286,5 +286,5 @@ const styles = StyleSheet.create({
   },
   nameStrip: { paddingHorizontal: 8, paddingTop: 24, paddingBottom: 10 },
   name: { color: colors.white, fontSize: fontSize.body, fontWeight: '800', textAlign: 'center' },
-  end: { height: 24 },
+  end: { height: spacing.xxl },
 });

@@ -12,7 +12,7 @@ import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
 import { TABS, type StackNavigation } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, fontSize } from '../../ui/theme';
+import { colors, fontSize, spacing } from '../../ui/theme';
 import type { UserModel } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { failureText } from '../../state/asyncValue';
@@ -268,6 +268,6 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 12, flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   changePassword: { marginTop: 12 + 6 },
-  gap10: { height: 10 },
+  gap10: { height: spacing.sm },
   gap14: { height: 14 },
 });

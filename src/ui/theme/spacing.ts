@@ -4,12 +4,10 @@
  * where it is.
  */
 export const spacing = {
-  xxs: 4,
   xs: 8,
   sm: 10,
   md: 12,
   lg: 16,
   xl: 20,
   xxl: 24,
-  xxxl: 32,
 } as const;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity, cardShadow, fontSize } from '../../../ui/theme';
+import { colors, withOpacity, cardShadow, fontSize, spacing } from '../../../ui/theme';
 import { catalogueText, itemCount } from '../catalogueTexts';
 
 /** The card above the list that invites sellers to a WhatsApp chat. */
@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   moreText: { color: colors.primary, fontWeight: '700' },
-  blank: { height: 24 },
+  blank: { height: spacing.xxl },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../../core/locale';
-import { cairoFamily, colors, withOpacity, fontSize } from '../../../ui/theme';
+import { cairoFamily, colors, withOpacity, fontSize, spacing } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import { growsWithContent } from '../../../platform/growingField';
 import { cutToLimit } from '../textLimit';
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     ...growsWithContent,
     ...withoutFocusRing,
   },
-  gap: { width: 8 },
+  gap: { width: spacing.xs },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
