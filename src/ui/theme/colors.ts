@@ -3,8 +3,8 @@ import { colorScheme as generatedScheme } from './colorScheme.generated';
 export { SEED_COLOR } from './colorScheme.generated';
 
 /**
- * Every colour value the app draws with, written as CSS hex (or rgba where an alpha is not a
- * whole byte) so React Native and the web read them alike. Screens use the roles in `colors`.
+ * Every colour value the app draws with, written as CSS hex (rgba for the shadows, scrims and
+ * ripples) so React Native and the web read them alike. Screens use the roles in `colors`.
  */
 const palette = {
   brandGreen: '#4DA88D',
