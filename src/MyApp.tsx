@@ -20,7 +20,7 @@ import { routeObserver } from './navigation/routeObserver';
 import { UpdateDialogHost } from './screens/account/components/UpdateDialog';
 import { AppRootView } from './platform/AppRootView';
 import { DirectionScope } from './platform/DirectionScope';
-import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './ui/theme/theme';
+import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './ui/theme';
 
 export const APP_TITLE = 'Pawlora';
 

@@ -7,7 +7,7 @@ import { API } from './api/API';
 import { localization } from './core/i18n';
 import { logger } from './core/logger';
 import { appStore } from './core/store';
-import { fontAssets } from './ui/theme/theme';
+import { fontAssets } from './ui/theme';
 import { MyApp } from './MyApp';
 import { completeWebSignIn } from './platform/webSignIn';
 import { NotificationService } from './state/reminders';

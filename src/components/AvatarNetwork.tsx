@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
-import { colorScheme, colors } from '../ui/theme/theme';
+import { colorScheme, colors } from '../ui/theme';
 
 const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
 

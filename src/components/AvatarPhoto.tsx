@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useT } from '../core/i18n';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
-import { colors } from '../ui/theme/theme';
+import { colors } from '../ui/theme';
 
 export type AvatarPhotoProps = {
   /** A picked photo's local file address; without one the placeholder cat shows. */

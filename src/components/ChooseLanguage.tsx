@@ -6,15 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { API } from '../api/API';
 import { useT } from '../core/i18n';
 import type { LanguageCode } from '../core/locale';
-import { colors, colorScheme, withOpacity } from '../ui/theme/theme';
+import { colors, colorScheme, withOpacity, fontSize, spacing } from '../ui/theme';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { AppText } from '../ui/AppText';
-
-// The toolkit's standard green, blue and red.
-const ENGLISH_GREEN = '#4CAF50';
-const ARABIC_BLUE = '#2196F3';
-const CLOSE_RED = '#F44336';
-const TITLE_COLOR = '#1D1D1D';
 
 /** The globe button of the title bars and the drawer; it opens the language dialog. */
 export function ChooseLanguage() {
@@ -65,10 +59,8 @@ function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
         {t('Choose Language')}
       </AppText>
       <View style={styles.divider} />
-      <LanguageOption label="English" color={ENGLISH_GREEN} onPress={() => choose('en')} />
-      <View style={styles.gap} />
-      <LanguageOption label="العربية" color={ARABIC_BLUE} onPress={() => choose('ar')} />
-      <View style={styles.gap} />
+      <LanguageOption label="English" color={colors.languageEnglish} onPress={() => choose('en')} />
+      <LanguageOption label="العربية" color={colors.languageArabic} onPress={() => choose('ar')} />
       <Pressable
         accessibilityRole="button"
         onPress={onClose}
@@ -109,19 +101,29 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 20,
+    gap: spacing.sm,
     backgroundColor: colors.white,
   },
-  title: { textAlign: 'center', fontSize: 22, fontWeight: '700', color: TITLE_COLOR },
-  // 10 either side of the divider's own 16-high band, its line in the middle.
+  title: {
+    textAlign: 'center',
+    fontSize: fontSize.titleLarge,
+    fontWeight: '700',
+    color: colors.heading,
+  },
+  // The dialog's gap either side of the divider's own 16-high band, its line in the middle.
   divider: {
     height: StyleSheet.hairlineWidth,
-    marginVertical: 10 + 8,
+    marginVertical: 8,
     backgroundColor: colorScheme.outlineVariant,
   },
-  gap: { height: 10 },
   option: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
   dimmed: { opacity: 0.85 },
-  optionText: { color: colors.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  optionText: {
+    color: colors.white,
+    fontSize: fontSize.subtitle,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   close: {
     alignSelf: 'center',
     minWidth: 64,
@@ -131,6 +133,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closePressed: { backgroundColor: withOpacity(CLOSE_RED, 0.12) },
-  closeText: { color: CLOSE_RED, fontSize: 16, fontWeight: '500' },
+  closePressed: { backgroundColor: withOpacity(colors.danger, 0.12) },
+  closeText: { color: colors.danger, fontSize: fontSize.body, fontWeight: '500' },
 });

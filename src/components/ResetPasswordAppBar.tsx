@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlProvider } from '../core/locale';
-import { colors, pageBackground } from '../ui/theme/theme';
+import { colors, pageBackground, fontSize } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 
 export type ResetPasswordAppBarProps = {
@@ -80,13 +80,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    fontSize: 24,
+    fontSize: fontSize.headline,
     lineHeight: TITLE_LINE_HEIGHT,
     fontWeight: '900',
     color: colors.darkText,
   },
   subtitle: {
-    fontSize: 16,
+    fontSize: fontSize.body,
     lineHeight: SUBTITLE_LINE_HEIGHT,
     fontWeight: '400',
     color: colors.darkText,

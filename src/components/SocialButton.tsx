@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colorScheme, withOpacity } from '../ui/theme/theme';
+import { colorScheme, withOpacity, fontSize } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 
 export type SocialButtonProps = {
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pressed: { backgroundColor: withOpacity(colorScheme.primary, 0.16) },
-  label: { fontSize: 12, fontWeight: '900', color: colorScheme.primary },
+  label: { fontSize: fontSize.caption, fontWeight: '900', color: colorScheme.primary },
 });

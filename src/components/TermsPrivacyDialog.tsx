@@ -8,7 +8,7 @@ import { useT } from '../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';
 import { isServicePageUrl } from '../core/serviceUrl';
 import type { AppStore } from '../core/store';
-import { colorScheme, colors, withOpacity } from '../ui/theme/theme';
+import { colorScheme, colors, withOpacity, fontSize } from '../ui/theme';
 import { openOrSay } from '../platform/urlLauncher';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { createOverlay, type Opening } from '../ui/overlays/overlay';
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderTopStartRadius: RADIUS,
     borderTopEndRadius: RADIUS,
   },
-  title: { flex: 1, color: colors.primary, fontSize: 14, fontWeight: '900' },
+  title: { flex: 1, color: colors.primary, fontSize: fontSize.small, fontWeight: '900' },
   closeIcon: { padding: 6, borderRadius: 12 },
   pageArea: { padding: 12 },
   page: {
@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.primary,
   },
-  closeLabel: { color: colors.white, fontSize: 14, fontWeight: '900' },
+  closeLabel: { color: colors.white, fontSize: fontSize.small, fontWeight: '900' },
 });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { colors } from '../ui/theme/theme';
+import { colors, fontSize } from '../ui/theme';
 import { navigationProvider } from './routes';
 import { screens } from './screens';
 
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  unknownText: { fontSize: 16, color: colors.darkText },
+  unknownText: { fontSize: fontSize.body, color: colors.darkText },
 });

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { pageLayout } from '../ui/ErrorBoundary';
-import { pageBackground } from '../ui/theme/theme';
+import { pageBackground } from '../ui/theme';
 import { NavigationHandler } from './NavigationHandler';
 import type { StackParamList } from './routes';
 import { screens } from './screens';

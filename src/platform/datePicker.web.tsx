@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { AppDialog } from '../ui/overlays/AppDialog';
 import { useT } from '../core/i18n';
-import { colors, colorScheme } from '../ui/theme/theme';
+import { colors, colorScheme, fontSize } from '../ui/theme';
 import { formatDate } from './dates';
 import { clampDate, type DatePickerProps } from './datePicker.types';
 
@@ -98,7 +98,7 @@ function DateDialog({
 }
 
 const inputStyle: CSSProperties = {
-  fontSize: 18,
+  fontSize: fontSize.subtitle,
   padding: 10,
   borderRadius: 12,
   border: `1px solid ${colors.primary}`,
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12 },
-  actionText: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  actionText: { color: colors.primary, fontSize: fontSize.callout, fontWeight: '700' },
   disabled: { opacity: 0.4 },
 });

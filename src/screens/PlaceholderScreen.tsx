@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { goToTab } from '../navigation/goToTab';
 import type { StackNavigation } from '../navigation/routes';
-import { colors } from '../ui/theme/theme';
+import { colors } from '../ui/theme';
 
 type Props = {
   /** The screen's name, shown until the screen itself is built. */

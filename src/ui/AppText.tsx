@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { cairoFamily } from './theme/theme';
+import { cairoFamily } from './theme';
 
 /**
  * Replaces `fontWeight` with the Cairo family of that weight: a weight on top of a

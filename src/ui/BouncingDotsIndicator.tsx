@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from './theme/theme';
+import { colors, withOpacity } from './theme';
 
 const DOTS = 3;
 const DOT_MS = 500;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, withOpacity } from './theme/theme';
+import { colors, withOpacity, fontSize } from './theme';
 import { AppText } from './AppText';
 
 export type CustomButtonProps = {
@@ -115,13 +115,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px 1px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 3px 6px 1px ${colors.shadow}`,
   },
   disabled: { backgroundColor: withOpacity(colors.primary, 0.75) },
   overlay: { ...StyleSheet.absoluteFill, borderRadius: 12 },
   pressedOverlay: { backgroundColor: withOpacity(colors.primary, 0.15) },
   highlightOverlay: { backgroundColor: withOpacity(colors.primary, 0.08) },
-  label: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  label: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: '600' },
   indicator: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

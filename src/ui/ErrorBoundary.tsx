@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFallbackTexts } from '../core/i18n/fallbackTexts';
 import { logger } from '../core/logger';
 import { navigationProvider } from '../navigation/routes';
-import { colors, pageBackground } from './theme/theme';
+import { colors, pageBackground, fontSize } from './theme';
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
 
@@ -141,6 +141,11 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackground,
   },
   texts: { gap: 8 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.darkText, textAlign: 'center' },
-  message: { fontSize: 16, color: colors.darkText, textAlign: 'center' },
+  title: {
+    fontSize: fontSize.titleLarge,
+    fontWeight: '700',
+    color: colors.darkText,
+    textAlign: 'center',
+  },
+  message: { fontSize: fontSize.body, color: colors.darkText, textAlign: 'center' },
 });

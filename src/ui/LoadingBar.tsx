@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { colors, withOpacity } from './theme/theme';
+import { colors, withOpacity } from './theme';
 
 const BAR_HEIGHT = 3;
 const SWEEP_MS = 1500;

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme/theme';
-import { chromeColors } from './chromeColors';
+import { colors } from '../../ui/theme';
 
 /** The photo placeholder: it fills its box and centres a person icon. */
 export function _AvatarFallback() {
@@ -18,6 +17,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: chromeColors.primaryTint,
+    backgroundColor: colors.primaryTint,
   },
 });

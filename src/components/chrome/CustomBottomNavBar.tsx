@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { TABS } from '../../navigation/routes';
-import { colors } from '../../ui/theme/theme';
+import { colors, fontSize } from '../../ui/theme';
 import { AppText } from '../../ui/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,8 +23,6 @@ const ITEMS: readonly Item[] = [
   { tab: TABS.subscription, icon: 'cards-outline', label: 'subscription' },
 ];
 
-const SELECTED_BACKGROUND = '#E9F3F0';
-const UNSELECTED_ICON = '#9EA797';
 const CHANGE_MS = 200;
 const ITEM_SLOP = 4;
 
@@ -81,10 +79,10 @@ function NavItem({ icon, label, selected, onPress }: NavItemProps) {
     paddingVertical: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 6] }),
     backgroundColor: progress.interpolate({
       inputRange: [0, 1],
-      outputRange: [`${SELECTED_BACKGROUND}00`, SELECTED_BACKGROUND],
+      outputRange: [`${colors.primarySoft}00`, colors.primarySoft],
     }),
   };
-  const color = selected ? colors.primary : UNSELECTED_ICON;
+  const color = selected ? colors.primary : colors.muted;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -113,5 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20 },
-  label: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  label: { color: colors.primary, fontWeight: '700', fontSize: fontSize.small },
 });

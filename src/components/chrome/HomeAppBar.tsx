@@ -5,11 +5,10 @@ import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
-import { colors } from '../../ui/theme/theme';
+import { colors, fontSize } from '../../ui/theme';
 import { signedInUser, userProvider } from '../../state/user';
 import { AppText } from '../../ui/AppText';
 import { _AvatarFallback } from './AvatarFallback';
-import { chromeColors } from './chromeColors';
 
 const drawerIcon = require('../../../assets/images/drawer_icon.png');
 
@@ -112,9 +111,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   welcomeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  welcome: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+  welcome: { color: colors.primary, fontSize: fontSize.body, fontWeight: '700' },
   // A long name is cut rather than pushing the hand out of the bar.
   name: { flexShrink: 1 },
-  question: { marginTop: 4, color: chromeColors.grey, fontSize: 12 },
+  question: { marginTop: 4, color: colors.textHint, fontSize: fontSize.caption },
   drawerIcon: { width: DRAWER_ICON_SIZE, height: DRAWER_ICON_SIZE },
 });

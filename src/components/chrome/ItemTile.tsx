@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../ui/theme';
 import { AppText } from '../../ui/AppText';
-import { chromeColors } from './chromeColors';
 
 export type TileIcon = (style: { color: string; size: number }) => ReactElement;
 
@@ -18,12 +17,17 @@ type Props = {
 
 const looks = {
   normal: {
-    circle: chromeColors.primaryTint,
+    circle: colors.primaryTint,
     icon: colors.primary,
-    label: '#22302A',
-    chevron: '#6F7C74',
+    label: colors.textStrong,
+    chevron: colors.textDim,
   },
-  destructive: { circle: '#FFEBEE', icon: '#EF5350', label: '#F44336', chevron: '#E57373' },
+  destructive: {
+    circle: colors.dangerTint,
+    icon: colors.dangerIcon,
+    label: colors.danger,
+    chevron: colors.dangerChevron,
+  },
 } as const;
 
 const HOVER = withOpacity(colors.primary, 0x0f / 0xff);
@@ -42,7 +46,7 @@ function ItemTile({ rtl, icon, label, action, destructive = false }: Props) {
       style={({ pressed }) => [
         styles.tile,
         hovered && { backgroundColor: HOVER },
-        pressed && { backgroundColor: chromeColors.primaryTint },
+        pressed && { backgroundColor: colors.primaryTint },
       ]}
     >
       <View style={[styles.circle, { backgroundColor: look.circle }]}>
@@ -73,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, fontSize: 15, fontWeight: '600' },
+  label: { flex: 1, fontSize: fontSize.callout, fontWeight: '600' },
 });
 
 export { ItemTile as _ItemTile };

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colors, withOpacity } from '../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../ui/theme';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
 import { AppText } from '../../ui/AppText';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 10,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '800',
     textAlign: 'center',
   },
@@ -151,11 +151,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 3,
     color: withOpacity(colors.white, 0.7),
-    fontSize: 13,
+    fontSize: fontSize.footnote,
     fontWeight: '500',
     textAlign: 'center',
   },
   entries: { flex: 1, paddingLeft: 8, paddingTop: 10, paddingRight: 8, paddingBottom: 8 },
-  divider: { height: 1, marginHorizontal: 12, backgroundColor: '#E6F1EC' },
+  divider: { height: 1, marginHorizontal: 12, backgroundColor: colors.separatorTint },
   signOut: { paddingLeft: 12, paddingRight: 12, paddingBottom: 14 },
 });

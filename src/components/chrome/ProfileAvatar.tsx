@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme/theme';
+import { colors } from '../../ui/theme';
 import { hasSchemeAndHost } from './avatarAddress';
 
 const RADIUS = 34;

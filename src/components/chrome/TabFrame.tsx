@@ -8,7 +8,7 @@ import { rtlProvider } from '../../core/locale';
 import { AppBackHandler } from '../../navigation/AppBackHandler';
 import { goToTab } from '../../navigation/goToTab';
 import { currentTabProvider, type StackNavigation } from '../../navigation/routes';
-import { colors } from '../../ui/theme/theme';
+import { colors } from '../../ui/theme';
 import { clipOverflow } from '../../platform/clipOverflow';
 import { DrawerPanelScope } from '../../platform/DrawerPanelScope';
 import { useSnackBarClearance } from '../../ui/overlays/SnackBar';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   drawer: { width: '80%', backgroundColor: 'transparent' },
   // Only while open: the closed panel waits just beyond the left edge, and its shadow would
   // show along it.
-  drawerShadow: { boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.26)' },
+  drawerShadow: { boxShadow: `0px 6px 16px ${colors.shadowDeep}` },
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { colorScheme } from '../../ui/theme/theme';
+import { colorScheme, colors, fontSize } from '../../ui/theme';
 import { signedInUser, userProvider } from '../../state/user';
 import { AppText } from '../../ui/AppText';
 
@@ -17,6 +17,6 @@ export function WarningBanner() {
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', padding: 8, backgroundColor: '#F7F5F5' },
-  text: { fontSize: 16, textAlign: 'center', color: colorScheme.onSurface },
+  strip: { alignSelf: 'stretch', padding: 8, backgroundColor: colors.warningBackground },
+  text: { fontSize: fontSize.body, textAlign: 'center', color: colorScheme.onSurface },
 });

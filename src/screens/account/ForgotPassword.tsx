@@ -10,7 +10,7 @@ import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import type { StackNavigation } from '../../navigation/routes';
-import { pageBackground } from '../../ui/theme/theme';
+import { pageBackground } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 

@@ -15,7 +15,7 @@ import {
   type StackNavigation,
   type StackParamList,
 } from '../../navigation/routes';
-import { pageBackground } from '../../ui/theme/theme';
+import { pageBackground, spacing } from '../../ui/theme';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { validateConfirm, validatePassword } from './validators';
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1 },
   content: { padding: 16, paddingTop: 32 },
-  gap16: { height: 16 },
+  gap16: { height: spacing.lg },
   submit: { marginTop: 24 },
   bottomSpace: { height: 100 },
   catArea: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },

@@ -16,11 +16,11 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colors, pageBackground } from '../../ui/theme/theme';
+import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
-import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './components/AccountTitleBar';
+import { AccountTitleBar } from './components/AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
@@ -258,19 +258,19 @@ const styles = StyleSheet.create({
   atRight: { right: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
   greeting: { marginTop: 80, marginHorizontal: 15 },
-  welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
+  welcome: { fontSize: fontSize.headline, fontWeight: '900', color: colors.primary },
+  prompt: { marginTop: 5, fontSize: fontSize.callout, color: colors.heading },
   form: { margin: 16 },
   gap3: { height: 3 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
+  gap8: { height: spacing.xs },
+  gap10: { height: spacing.sm },
   gap15: { height: 15 },
-  gap16: { height: 16 },
+  gap16: { height: spacing.lg },
   optionsRow: { flexDirection: 'row', alignItems: 'center' },
   flexibleGap: { flex: 1 },
   rememberMe: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 4 },
-  rememberMeText: { fontSize: 16, color: colors.darkText },
+  rememberMeText: { fontSize: fontSize.body, color: colors.darkText },
   textButton: {
     minHeight: 40,
     paddingHorizontal: 12,
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   resetText: {
-    fontSize: 14,
+    fontSize: fontSize.small,
     fontWeight: '500',
     color: colors.accent,
     textDecorationLine: 'underline',
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   },
   supportButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8 },
   supportText: {
-    fontSize: 14,
+    fontSize: fontSize.small,
     fontWeight: '700',
     color: colors.accent,
     textDecorationLine: 'underline',
@@ -294,5 +294,5 @@ const styles = StyleSheet.create({
   },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   dividerLine: { flex: 1, height: 1, backgroundColor: colors.darkText },
-  dividerWord: { marginHorizontal: 8, fontSize: 14, color: colors.darkText },
+  dividerWord: { marginHorizontal: 8, fontSize: fontSize.small, color: colors.darkText },
 });

@@ -20,7 +20,7 @@ import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
-import { colors, colorScheme } from '../../ui/theme/theme';
+import { colors, colorScheme, fontSize } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 
 export type OnboardingPage = {
@@ -58,9 +58,6 @@ const FORWARD_SLOP = (48 - FORWARD_SIZE) / 2;
 // and (0, 0) the centre.
 const FORWARD_ALIGNMENT = -0.2;
 
-const BAR_ACTIVE = '#C36742';
-// ARGB 0xC3674280 exactly, written as CSS #RRGGBBAA.
-const BAR_INACTIVE = '#674280C3';
 const BAR_FADE_MS = 300;
 
 /** Offset of a child along one side of a box for an alignment value from -1 to 1. */
@@ -182,7 +179,7 @@ function IndicatorBar({ index, current, onPress }: IndicatorBarProps) {
 
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [BAR_INACTIVE, BAR_ACTIVE],
+    outputRange: [colors.pageIndicatorIdle, colors.accent],
   });
 
   return (
@@ -200,12 +197,17 @@ function IndicatorBar({ index, current, onPress }: IndicatorBarProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGreen },
   content: { flexGrow: 1, padding: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: colorScheme.onSurface },
+  title: { fontSize: fontSize.headline, fontWeight: '700', color: colorScheme.onSurface },
   // Images get explicit sizes: the web gives an image without them its file's own size.
   picture: { alignSelf: 'center', marginTop: 40 },
   vector: { position: 'absolute', top: 0, left: 0 },
-  heading: { marginTop: 30, fontSize: 20, fontWeight: '600', color: colorScheme.onSurface },
-  text: { marginTop: 10, fontSize: 16, lineHeight: 24, color: colorScheme.onSurface },
+  heading: {
+    marginTop: 30,
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    color: colorScheme.onSurface,
+  },
+  text: { marginTop: 10, fontSize: fontSize.body, lineHeight: 24, color: colorScheme.onSurface },
   bottomRow: {
     marginTop: 10,
     flexDirection: 'row',

@@ -17,11 +17,11 @@ import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
-import { colors, pageBackground } from '../../ui/theme/theme';
+import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './components/CountrySheet';
-import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './components/AccountTitleBar';
+import { AccountTitleBar } from './components/AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
@@ -164,13 +164,13 @@ export default function RegisterScreen() {
       <AccountTitleBar title={t('Register')} />
 
       <View style={styles.form}>
-        <AppText style={styles.welcome}>{t('Welcome')}</AppText>
-        <AppText style={styles.prompt}>
-          {t('Please enter your information to support your pet ')}
-        </AppText>
-        <View style={styles.gap16} />
+        <View>
+          <AppText style={styles.welcome}>{t('Welcome')}</AppText>
+          <AppText style={styles.prompt}>
+            {t('Please enter your information to support your pet ')}
+          </AppText>
+        </View>
         <PhotoCircle photo={photo} label={t('Pick Photo')} onTap={() => void _pickPhoto()} />
-        <View style={styles.gap16} />
         <CustomTextField
           form={form}
           value={name}
@@ -179,7 +179,6 @@ export default function RegisterScreen() {
           validator={(text) => translated(validateName(text))}
           inputProps={{ autoCapitalize: 'words' }}
         />
-        <View style={styles.gap16} />
         <CustomTextField
           form={form}
           value={identifier}
@@ -188,7 +187,6 @@ export default function RegisterScreen() {
           validator={_validateUsername}
           inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }}
         />
-        <View style={styles.gap16} />
         <CustomTextField
           form={form}
           value={password}
@@ -200,7 +198,6 @@ export default function RegisterScreen() {
           onSuffixPress={() => setPasswordHidden((hidden) => !hidden)}
           inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
         />
-        <View style={styles.gap16} />
         <CustomTextField
           form={form}
           value={confirmation}
@@ -218,7 +215,6 @@ export default function RegisterScreen() {
             onSubmitEditing: busy ? undefined : () => void once(_register),
           }}
         />
-        <View style={styles.gap16} />
         <CustomTextField
           form={form}
           value={country?.name ?? ''}
@@ -231,20 +227,17 @@ export default function RegisterScreen() {
           onSuffixPress={() => void _pickCountry()}
           validator={(text) => translated(validateCountry(text))}
         />
-        <View style={styles.gap16} />
         <ConsentField
           form={form}
           checked={consent}
           onToggle={() => setConsent((checked) => !checked)}
           onTermsPress={() => void TermsPrivacyDialog.show(store)}
         />
-        <View style={styles.gap16} />
         <CustomButton
           label={t('Register')}
           busy={busy}
           onPress={busy ? undefined : () => void once(_register)}
         />
-        <View style={styles.gap16} />
         <CustomRichTextLink
           leadingText={t('Already have an account? ')}
           linkText={t('Login here')}
@@ -338,10 +331,9 @@ const PHOTO_SIZE = 100;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5 },
-  welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
-  prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
-  gap16: { height: 16 },
+  form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5, gap: spacing.lg },
+  welcome: { fontSize: fontSize.headline, fontWeight: '900', color: colors.primary },
+  prompt: { marginTop: 5, fontSize: fontSize.callout, color: colors.heading },
   photoCircle: {
     alignSelf: 'center',
     width: PHOTO_SIZE,
@@ -356,12 +348,17 @@ const styles = StyleSheet.create({
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 12 },
-  consentText: { flex: 1, fontSize: 14, color: ACCOUNT_TITLE_COLOR },
+  consentText: { flex: 1, fontSize: fontSize.small, color: colors.heading },
   termsLink: {
     color: colors.accent,
     textDecorationLine: 'underline',
     textDecorationColor: colors.accent,
     cursor: 'pointer',
   },
-  consentError: { color: colors.error, fontSize: 12, lineHeight: 16, paddingStart: 12 },
+  consentError: {
+    color: colors.error,
+    fontSize: fontSize.caption,
+    lineHeight: 16,
+    paddingStart: 12,
+  },
 });

@@ -8,7 +8,7 @@ import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colorScheme, pageBackground } from '../../ui/theme/theme';
+import { colorScheme, pageBackground } from '../../ui/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
 import { updateDialog } from './components/UpdateDialog';
 import { useMounted } from '../../hooks/useMounted';

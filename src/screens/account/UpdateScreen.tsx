@@ -15,7 +15,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
-import { colors, colorScheme, pageBackground } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground, fontSize } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { openOrSay } from '../../platform/urlLauncher';
 import { readVersionReply, serviceWebSite } from './versionCheck';
@@ -129,10 +129,10 @@ const styles = StyleSheet.create({
   message: {
     marginTop: 20,
     marginBottom: 20,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '700',
     textAlign: 'center',
     color: colorScheme.onSurface,
   },
-  failed: { fontSize: 14, textAlign: 'center', color: colorScheme.onSurface },
+  failed: { fontSize: fontSize.small, textAlign: 'center', color: colorScheme.onSurface },
 });

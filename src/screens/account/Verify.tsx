@@ -15,7 +15,7 @@ import {
   type StackNavigation,
   type StackParamList,
 } from '../../navigation/routes';
-import { pageBackground } from '../../ui/theme/theme';
+import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
 import { useMounted } from '../../hooks/useMounted';

@@ -1,5 +1,5 @@
 import type { LanguageCode } from '../../core/locale';
-import { colors } from '../../ui/theme/theme';
+import { colors } from '../../ui/theme';
 
 /** The service's one-time codes have five digits, one box each. */
 export const CODE_LENGTH = 5;
@@ -43,14 +43,11 @@ export function _deliveryHint(
     : 'We sent the verification code to your WhatsApp number. Please check WhatsApp.';
 }
 
-/** Material red, the boxes' border while the entered code is marked wrong. */
-export const WRONG_CODE_RED = '#F44336';
-
 export type BoxBorder = { color: string; width: number };
 
 /** A box's border: the first rule that applies wins. */
 export function codeBoxBorder(digits: readonly string[], index: number, wrong: boolean): BoxBorder {
-  if (wrong) return { color: WRONG_CODE_RED, width: 2 };
+  if (wrong) return { color: colors.danger, width: 2 };
   if (digits[index].length > 0) return { color: colors.primary, width: 3 };
   if (index > 0) return { color: colors.muted, width: 1 };
   if (digits.every((digit) => digit.length === 0)) return { color: colors.lightGreen, width: 3 };

@@ -9,7 +9,7 @@ import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import type { StackNavigation } from '../../navigation/routes';
-import { colors } from '../../ui/theme/theme';
+import { colors, fontSize } from '../../ui/theme';
 import type { ProductModel } from '../../models';
 import { openOrSay } from '../../platform/urlLauncher';
 import { useMounted } from '../../hooks/useMounted';
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.darkText, fontSize: 16 },
+  error: { color: colors.darkText, fontSize: fontSize.body },
 });

@@ -8,7 +8,14 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
+import {
+  colors,
+  colorScheme,
+  pageBackground,
+  withOpacity,
+  fontSize,
+  spacing,
+} from '../../ui/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
 import { useConsultationNotifier, useConsultations } from '../../state/consultations';
@@ -80,7 +87,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   } else if (consultations.length === 0) {
     body = (
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="inbox-outline" size={80} color="#9E9E9E" />
+        <MaterialCommunityIcons name="inbox-outline" size={80} color={colors.iconIdle} />
         <AppText style={styles.emptyTitle}>{EMPTY_TITLE}</AppText>
         <AppText style={styles.emptyBody}>{EMPTY_BODY}</AppText>
         <CustomButton
@@ -160,15 +167,20 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackground,
   },
   barSpace: { flex: 1 },
-  barEnd: { width: 8 },
+  barEnd: { width: spacing.xs },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barImage: { width: 28, height: 28 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: '#F44336', fontSize: 14, textAlign: 'center' },
-  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '500', color: colorScheme.onSurface },
+  error: { color: colors.danger, fontSize: fontSize.small, textAlign: 'center' },
+  emptyTitle: {
+    marginTop: 16,
+    fontSize: fontSize.body,
+    fontWeight: '500',
+    color: colorScheme.onSurface,
+  },
   emptyBody: {
     marginTop: 8,
-    fontSize: 14,
+    fontSize: fontSize.small,
     textAlign: 'center',
     color: colorScheme.onSurface,
   },
@@ -182,6 +194,10 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.lightGreen, 0.35),
   },
   itemPressed: { backgroundColor: withOpacity(colors.lightGreen, 0.6) },
-  summary: { fontSize: 16, color: colors.darkText },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginHorizontal: 16 },
+  summary: { fontSize: fontSize.body, color: colors.darkText },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.separator,
+    marginHorizontal: 16,
+  },
 });

@@ -30,7 +30,14 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
+import {
+  colors,
+  colorScheme,
+  pageBackground,
+  withOpacity,
+  fontSize,
+  spacing,
+} from '../../ui/theme';
 import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
 import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
@@ -45,8 +52,6 @@ import { useOneAtATime } from '../../hooks/useOneAtATime';
 const chatHistoryImage = require('../../../assets/images/chat_history.png');
 const addChatImage = require('../../../assets/images/add_chat.png');
 const emptyChatImage = require('../../../assets/images/empty_chat.gif');
-
-const NOTICE_TINT = '#FFF8E1';
 
 export default function MakeConsultationScreen() {
   const params = useRoute<RouteProp<StackParamList, 'MakeConsultation'>>().params;
@@ -289,7 +294,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   barSpace: { flex: 1 },
-  barEnd: { width: 8 },
+  barEnd: { width: spacing.xs },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barImage: { width: 28, height: 28 },
   mirrored: { transform: [{ scaleX: -1 }] },
@@ -300,9 +305,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 16,
     borderRadius: 12,
-    backgroundColor: NOTICE_TINT,
+    backgroundColor: colors.noticeTint,
   },
-  emptyText: { fontSize: 16, color: '#616161', textAlign: 'center' },
+  emptyText: { fontSize: fontSize.body, color: colors.textEmpty, textAlign: 'center' },
   emptyCircle: {
     width: 200,
     height: 200,
@@ -313,6 +318,6 @@ const styles = StyleSheet.create({
   },
   emptyImage: { width: 175, height: 175 },
   closed: { marginTop: 8 },
-  closedText: { fontSize: 16, textAlign: 'center', color: colors.darkText },
-  bottom: { height: 10 },
+  closedText: { fontSize: fontSize.body, textAlign: 'center', color: colors.darkText },
+  bottom: { height: spacing.sm },
 });

@@ -16,7 +16,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, type LanguageCode } from '../../core/locale';
 import type { StackNavigation } from '../../navigation/routes';
-import { colorScheme, colors, withOpacity } from '../../ui/theme/theme';
+import { colorScheme, colors, withOpacity, fontSize } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { AppWebView, type WebViewLoadError } from '../../platform/webView';
 import { useMounted } from '../../hooks/useMounted';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     textAlign: 'center',
     color: colorScheme.primary,
-    fontSize: 16,
+    fontSize: fontSize.body,
     fontWeight: '800',
   },
   pageArea: { flex: 1, paddingStart: 16, paddingTop: 8, paddingEnd: 16, paddingBottom: 10 },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(colorScheme.primary, 0.35),
     backgroundColor: colorScheme.surface,
   },
-  termsLabel: { color: colorScheme.primary, fontSize: 14, fontWeight: '500' },
+  termsLabel: { color: colorScheme.primary, fontSize: fontSize.small, fontWeight: '500' },
   followCard: {
     marginTop: 12,
     padding: 14,
@@ -214,13 +214,13 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   followTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  followTitle: { color: colorScheme.primary, fontSize: 14, fontWeight: '900' },
+  followTitle: { color: colorScheme.primary, fontSize: fontSize.small, fontWeight: '900' },
   socialRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 10 },
   credit: { marginTop: 14, alignItems: 'center', gap: 10 },
   makerLogo: { height: 36, width: 120 },
   creditText: {
     color: colorScheme.primary,
-    fontSize: 13,
+    fontSize: fontSize.footnote,
     fontWeight: '900',
     textDecorationLine: 'underline',
   },

@@ -11,7 +11,7 @@ import { afterNextFrame } from '../../core/frame';
 import { localeProvider } from '../../core/locale';
 import { TABS } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, withOpacity } from '../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../ui/theme';
 import { GradientText } from './components/GradientText';
 
 const texts = {
@@ -86,9 +86,21 @@ export default function SubscriptionComingSoon() {
         end={{ x: 1, y: 1 }}
         style={styles.body}
       >
-        <_Bubble color="#4DA88D22" diameter={160} style={{ left: -30, top: -40 }} />
-        <_Bubble color="#C3674222" diameter={140} style={{ right: -20, bottom: -30 }} />
-        <_Bubble color="#4DA88D11" diameter={70} style={{ left: 24, bottom: 120 }} />
+        <_Bubble
+          color={withOpacity(colors.primary, 0x22 / 0xff)}
+          diameter={160}
+          style={{ left: -30, top: -40 }}
+        />
+        <_Bubble
+          color={withOpacity(colors.accent, 0x22 / 0xff)}
+          diameter={140}
+          style={{ right: -20, bottom: -30 }}
+        />
+        <_Bubble
+          color={withOpacity(colors.primary, 0x11 / 0xff)}
+          diameter={70}
+          style={{ left: 24, bottom: 120 }}
+        />
         <View style={styles.content}>
           <Animated.View
             testID="subscription-emblem"
@@ -172,7 +184,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 18,
     color: colors.primary,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '700',
     textAlign: 'center',
   },
@@ -184,8 +196,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
-    color: '#6B6B6B',
-    fontSize: 14,
+    color: colors.textQuiet,
+    fontSize: fontSize.small,
     fontWeight: '600',
     lineHeight: 14 * 1.6,
     textAlign: 'center',
@@ -200,8 +212,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: withOpacity(colors.primary, 0.2),
-    backgroundColor: '#E9F3F0',
+    backgroundColor: colors.primarySoft,
   },
   messageGap: { marginTop: 12 },
-  noticeText: { color: colors.primary, fontSize: 12, fontWeight: '800' },
+  noticeText: { color: colors.primary, fontSize: fontSize.caption, fontWeight: '800' },
 });

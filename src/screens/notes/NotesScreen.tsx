@@ -12,7 +12,7 @@ import { rtlProvider } from '../../core/locale';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { logger } from '../../core/logger';
-import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
 import type { Note } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { useHomeData } from '../../state/homeData';
@@ -172,7 +172,7 @@ function EmptyNotes({ onCreate }: { onCreate: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  petLoadError: { textAlign: 'center', fontSize: 14, color: colors.darkText },
+  petLoadError: { textAlign: 'center', fontSize: fontSize.small, color: colors.darkText },
   notesView: { flex: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16 },
   search: {
     height: 48,
@@ -187,19 +187,24 @@ const styles = StyleSheet.create({
   searchInput: withCairo({
     flex: 1,
     alignSelf: 'stretch',
-    fontSize: 16,
+    fontSize: fontSize.body,
     color: colorScheme.onSurface,
     paddingVertical: 0,
     ...withoutFocusRing,
   }),
-  noMatch: { fontSize: 16, color: '#9E9E9E', textAlign: 'center' },
+  noMatch: { fontSize: fontSize.body, color: colors.textHint, textAlign: 'center' },
   empty: { flex: 1, padding: 16, gap: 16 },
   emptyBox: {
     alignSelf: 'stretch',
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFF9C4',
+    backgroundColor: colors.highlightTint,
   },
-  emptyText: { fontSize: 16, fontWeight: '700', color: colors.darkText, textAlign: 'center' },
+  emptyText: {
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    color: colors.darkText,
+    textAlign: 'center',
+  },
   bird: { width: 200, height: 200 },
 });

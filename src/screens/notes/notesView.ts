@@ -1,17 +1,9 @@
 import type { Note } from '../../models';
+import { noteCardColors } from '../../ui/theme';
 
-/** The card colours, taken in turn by position in the shown list. */
-export const NOTE_COLORS = [
-  '#FFD8F4',
-  '#FEDEBB',
-  '#FDE99D',
-  '#F094D6D6',
-  '#D1F8F0',
-  '#FBE2F4',
-] as const;
-
+/** The card colour at a position in the shown list: the colours are taken in turn. */
 export function noteColorAt(position: number): string {
-  return NOTE_COLORS[position % NOTE_COLORS.length];
+  return noteCardColors[position % noteCardColors.length];
 }
 
 /** The notes whose title contains the query, letter case aside; details are not searched. */

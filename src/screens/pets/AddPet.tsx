@@ -14,7 +14,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { pageBackground } from '../../ui/theme/theme';
+import { pageBackground, spacing } from '../../ui/theme';
 import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { refreshHomeData } from '../../state/homeData';
@@ -145,6 +145,6 @@ export default function AddPet() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   content: { padding: 16, paddingBottom: 32 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
+  gap16: { height: spacing.lg },
+  gap24: { height: spacing.xxl },
 });

@@ -24,13 +24,12 @@ import {
   type StackParamList,
 } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, withOpacity } from '../../ui/theme/theme';
+import { colors, colorScheme, withOpacity, fontSize, spacing } from '../../ui/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
 import { refreshHomeData, useHomeData } from '../../state/homeData';
 import { useMounted } from '../../hooks/useMounted';
 
-const BACKGROUND = '#F7FAF8';
 const GRID_GAP = 12;
 const GRID_INSET = 12;
 const TILE_RATIO = 0.85;
@@ -234,20 +233,20 @@ function PetGrid({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.backgroundTint },
   content: { flexGrow: 1 },
   progress: { alignSelf: 'center', marginTop: 40 },
   error: { marginTop: 40, alignItems: 'center', gap: 8 },
-  errorText: { fontSize: 16, color: colors.darkText },
+  errorText: { fontSize: fontSize.body, color: colors.darkText },
   retry: {
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
     backgroundColor: colorScheme.surfaceContainer,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 3px ${colors.shadowTight}`,
   },
   retryPressed: { backgroundColor: withOpacity(colorScheme.primary, 0.12) },
-  retryLabel: { color: colorScheme.primary, fontSize: 14, fontWeight: '500' },
+  retryLabel: { color: colorScheme.primary, fontSize: fontSize.small, fontWeight: '500' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -255,7 +254,7 @@ const styles = StyleSheet.create({
     margin: 12,
     padding: 16,
     borderRadius: 16,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 4px 12px ${colors.shadowSoft}`,
   },
   headerIcon: {
     width: 40,
@@ -266,8 +265,12 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.white, 0.2),
   },
   headerTexts: { flex: 1, gap: 2 },
-  headerTitle: { color: colors.white, fontSize: 18, fontWeight: '800' },
-  headerSubtitle: { color: withOpacity(colors.white, 0.7), fontSize: 13, fontWeight: '500' },
+  headerTitle: { color: colors.white, fontSize: fontSize.subtitle, fontWeight: '800' },
+  headerSubtitle: {
+    color: withOpacity(colors.white, 0.7),
+    fontSize: fontSize.footnote,
+    fontWeight: '500',
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -279,9 +282,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'flex-end',
     backgroundColor: colors.white,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 4px 10px ${colors.shadowSoft}`,
   },
   nameStrip: { paddingHorizontal: 8, paddingTop: 24, paddingBottom: 10 },
-  name: { color: colors.white, fontSize: 16, fontWeight: '800', textAlign: 'center' },
-  end: { height: 24 },
+  name: { color: colors.white, fontSize: fontSize.body, fontWeight: '800', textAlign: 'center' },
+  end: { height: spacing.xxl },
 });

@@ -12,7 +12,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
-import { colors, colorScheme, pageBackground } from '../../ui/theme/theme';
+import { colors, colorScheme, pageBackground, fontSize, spacing } from '../../ui/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/petData';
@@ -194,15 +194,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 16, color: colors.darkText },
+  errorText: { textAlign: 'center', fontSize: fontSize.body, color: colors.darkText },
   body: { paddingHorizontal: PAGE_INSET, paddingBottom: 32 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
-  gap24: { height: 24 },
+  gap12: { height: spacing.md },
+  gap16: { height: spacing.lg },
+  gap20: { height: spacing.xl },
+  gap24: { height: spacing.xxl },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   toggle: { flex: 4 },
   shareSlot: { flex: 1, alignItems: 'center' },
-  dialogTitle: { fontSize: 22, color: colorScheme.onSurface, marginBottom: 24 },
+  dialogTitle: { fontSize: fontSize.titleLarge, color: colorScheme.onSurface, marginBottom: 24 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

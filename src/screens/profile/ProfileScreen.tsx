@@ -13,7 +13,7 @@ import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
 import { TABS, type StackNavigation } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors } from '../../ui/theme/theme';
+import { colors, fontSize, spacing } from '../../ui/theme';
 import type { UserModel } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { failureText } from '../../state/asyncValue';
@@ -25,7 +25,6 @@ import { FadeSwitch } from './components/FadeSwitch';
 import { OutlinedField } from './components/OutlinedField';
 import { _header } from './components/PhotoCard';
 import { _sectionCard } from './components/SectionCard';
-import { profileColors } from './profileStyle';
 
 // Only the back action asks first; a sign-out that clears the stack goes through.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -256,21 +255,21 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: profileColors.page },
+  page: { flex: 1, backgroundColor: colors.backgroundTint },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: colors.darkText, fontSize: 16, textAlign: 'center' },
+  message: { color: colors.darkText, fontSize: fontSize.body, textAlign: 'center' },
   scroll: { flex: 1 },
   scrollContent: { paddingStart: 16, paddingTop: 16, paddingEnd: 16, paddingBottom: 8 },
   stretch: { alignSelf: 'stretch' },
   username: {
     marginBottom: 8,
-    color: profileColors.username,
-    fontSize: 14,
+    color: colors.textDim,
+    fontSize: fontSize.small,
     fontWeight: '600',
   },
   buttons: { marginTop: 12, flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   changePassword: { marginTop: 12 + 6 },
-  gap10: { height: 10 },
+  gap10: { height: spacing.sm },
   gap14: { height: 14 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { setup } from '../../../test/render';
-import { colors, withOpacity } from '../theme/theme';
+import { colors, withOpacity } from '../theme';
 import { CustomButton } from '../CustomButton';
 
 function backgroundOf(name: string) {

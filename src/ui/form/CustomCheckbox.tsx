@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme/theme';
+import { colors } from '../theme';
 
 // A standard checkbox is 18 square; the account screens draw theirs 1.3 times as large.
 const SIZE = 18 * 1.3;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } fr
 
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
-import { colorScheme, colors } from '../theme/theme';
+import { colorScheme, colors, fontSize } from '../theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { AppText, withCairo } from '../AppText';
 import { FloatingLabel, useFloatingLabel } from './FloatingLabel';
@@ -104,8 +104,6 @@ export type CustomTextFieldProps = Validation & {
 const hiddenEye = require('../../../assets/images/Vector (2).png');
 const shownEye = require('../../../assets/images/Vector (3).png');
 
-const UNFOCUSED_UNDERLINE = '#9E9E9E';
-
 /** A single-line field with a floating label, an underline and an optional end button. */
 export function CustomTextField({
   value,
@@ -156,7 +154,7 @@ export function CustomTextField({
   return (
     <View>
       <View
-        style={[styles.box, { borderBottomColor: focused ? colors.primary : UNFOCUSED_UNDERLINE }]}
+        style={[styles.box, { borderBottomColor: focused ? colors.primary : colors.underline }]}
       >
         <FloatingLabel
           text={label}
@@ -222,12 +220,16 @@ const LINE_HEIGHT = 24;
 const styles = StyleSheet.create({
   box: { paddingTop: LABEL_SPACE, borderBottomWidth: 1 },
   label: { position: 'absolute', start: PADDING_HORIZONTAL, end: PADDING_HORIZONTAL },
-  labelFloated: { top: 0, fontSize: 12, lineHeight: LABEL_SPACE },
-  labelResting: { top: LABEL_SPACE + PADDING_VERTICAL, fontSize: 16, lineHeight: LINE_HEIGHT },
+  labelFloated: { top: 0, fontSize: fontSize.caption, lineHeight: LABEL_SPACE },
+  labelResting: {
+    top: LABEL_SPACE + PADDING_VERTICAL,
+    fontSize: fontSize.body,
+    lineHeight: LINE_HEIGHT,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   inputArea: { flex: 1 },
   input: withCairo({
-    fontSize: 16,
+    fontSize: fontSize.body,
     lineHeight: LINE_HEIGHT,
     color: colorScheme.onSurface,
     paddingHorizontal: PADDING_HORIZONTAL,
@@ -246,7 +248,7 @@ const styles = StyleSheet.create({
   eye: { width: 21, height: 21 },
   error: {
     color: colors.error,
-    fontSize: 12,
+    fontSize: fontSize.caption,
     lineHeight: 16,
     paddingHorizontal: PADDING_HORIZONTAL,
     paddingTop: 4,

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { directionOf, localeProvider, type TextDirection } from '../../core/locale';
 import { DirectionScope } from '../../platform/DirectionScope';
-import { colors, colorScheme, withOpacity } from '../theme/theme';
+import { colors, colorScheme, withOpacity, fontSize } from '../theme';
 import { AppText } from '../AppText';
 import { SnackBarHost } from './SnackBar';
 
@@ -128,8 +128,8 @@ export const dialogSurface: ViewStyle = {
 
 /** The standard dialog's title, content text and row of actions. */
 export const dialogStyles = StyleSheet.create({
-  title: { fontSize: 24, color: colorScheme.onSurface },
-  content: { marginTop: 16, fontSize: 14, color: colorScheme.onSurfaceVariant },
+  title: { fontSize: fontSize.headline, color: colorScheme.onSurface },
+  content: { marginTop: 16, fontSize: fontSize.small, color: colorScheme.onSurfaceVariant },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
 });
 
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
   sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, overflow: 'hidden' },
   textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   pressed: { backgroundColor: withOpacity(colorScheme.primary, 0.12) },
-  textButtonLabel: { fontSize: 14, fontWeight: '500' },
+  textButtonLabel: { fontSize: fontSize.small, fontWeight: '500' },
 });

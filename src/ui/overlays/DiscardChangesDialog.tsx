@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { AppText } from '../AppText';
-import { colors, colorScheme } from '../theme/theme';
+import { colors, colorScheme } from '../theme';
 import { AppDialog, dialogStyles as styles, dialogSurface, DialogTextButton } from './AppDialog';
 
 type DiscardChangesDialogProps = {

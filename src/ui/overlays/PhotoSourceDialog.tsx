@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { photoSourceChooser } from './photoSourceChooser';
-import { colorScheme, withOpacity } from '../theme/theme';
+import { colorScheme, withOpacity } from '../theme';
 import { AppDialog, dialogSurface, DialogTextButton } from './AppDialog';
 
 /** The chooser's one host; mount it once in the application root. */

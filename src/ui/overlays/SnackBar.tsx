@@ -7,6 +7,7 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 import { createExternalValue } from '../../core/externalValue';
 import { AppText } from '../AppText';
 import { createOverlay } from './overlay';
+import { colors, fontSize } from '../theme';
 
 const VISIBLE_MS = 4000;
 const GAP = 16;
@@ -127,10 +128,10 @@ const styles = StyleSheet.create({
     start: GAP,
     end: GAP,
     borderRadius: 8,
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackBar,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 3px 6px ${colors.shadow}`,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: fontSize.small },
 });

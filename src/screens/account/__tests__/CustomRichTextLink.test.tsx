@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../../../../test/render';
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 import { CustomRichTextLink } from '../components/CustomRichTextLink';
 
 describe('CustomRichTextLink', () => {

@@ -3,7 +3,6 @@ import { Animated } from 'react-native';
 
 import { API } from '../../../api/API';
 import { navigationProvider } from '../../../navigation/routes';
-import { WRONG_CODE_RED } from '../codeScreen';
 import {
   advance,
   borderOf,
@@ -12,6 +11,7 @@ import {
   settle,
   typeCode,
 } from './accountStack';
+import { colors } from '../../../ui/theme';
 
 /** Decorations are hidden from screen readers; the tests still look at them. */
 const decoration = { includeHiddenElements: true } as const;
@@ -38,7 +38,7 @@ const HIDDEN = { opacity: 0, shift: 42 };
 
 const allRed = () =>
   expect([1, 2, 3, 4, 5].map(borderOf)).toEqual(
-    Array.from({ length: 5 }, () => ({ color: WRONG_CODE_RED, width: 2 })),
+    Array.from({ length: 5 }, () => ({ color: colors.danger, width: 2 })),
   );
 
 let submitVerification: jest.SpyInstance;

@@ -1,6 +1,5 @@
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 import {
-  WRONG_CODE_RED,
   _deliveryHint,
   _formatCountdown,
   _looksLikeEmail,
@@ -84,7 +83,7 @@ describe('_deliveryHint', () => {
 describe('codeBoxBorder', () => {
   const primary3 = { color: colors.primary, width: 3 };
   const muted1 = { color: colors.muted, width: 1 };
-  const red2 = { color: WRONG_CODE_RED, width: 2 };
+  const red2 = { color: colors.danger, width: 2 };
 
   it.each([
     [

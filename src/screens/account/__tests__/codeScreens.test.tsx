@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { API } from '../../../api/API';
-import { colors } from '../../../ui/theme/theme';
-import { WRONG_CODE_RED } from '../codeScreen';
+import { colors } from '../../../ui/theme';
 import {
   advance,
   borderOf,
@@ -212,7 +211,7 @@ describe.each(codeScreens)('%s after a refused code', (_name, codeScreen) => {
     await settle();
 
     expect([1, 2, 3, 4, 5].map(borderOf)).toEqual(
-      Array.from({ length: 5 }, () => ({ color: WRONG_CODE_RED, width: 2 })),
+      Array.from({ length: 5 }, () => ({ color: colors.danger, width: 2 })),
     );
     expect(screen.getByText('The code is incorrect, please try again')).toBeOnTheScreen();
 

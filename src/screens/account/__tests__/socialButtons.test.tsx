@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setup, setupArabic } from '../../../../test/render';
-import { colorScheme } from '../../../ui/theme/theme';
+import { colorScheme } from '../../../ui/theme';
 import { CustomSocialButtons } from '../components/CustomSocialButtons';
 import { _SocialButton } from '../../../components/SocialButton';
 

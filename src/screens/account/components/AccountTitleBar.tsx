@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { ChooseLanguage } from '../../../components/ChooseLanguage';
-import { pageBackground } from '../../../ui/theme/theme';
-
-export const ACCOUNT_TITLE_COLOR = '#1D1D1D';
+import { pageBackground, colors, fontSize } from '../../../ui/theme';
 
 /** The flat title bar of the login and registration pages, with the language button. */
 export function AccountTitleBar({ title }: { title: string }) {
@@ -30,10 +28,10 @@ const styles = StyleSheet.create({
   },
   title: {
     marginHorizontal: 12,
-    fontSize: 24,
+    fontSize: fontSize.headline,
     lineHeight: 36,
     fontWeight: '900',
-    color: ACCOUNT_TITLE_COLOR,
+    color: colors.heading,
     textAlign: 'right',
   },
   spacer: { flex: 1 },

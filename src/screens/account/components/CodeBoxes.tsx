@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { withCairo } from '../../../ui/AppText';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colorScheme, colors } from '../../../ui/theme/theme';
+import { colorScheme, colors, fontSize } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import { applyCodeEdit, CODE_LENGTH, codeBoxBorder } from '../codeScreen';
 
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     ...withoutFocusRing,
-    ...withCairo({ fontSize: 24, color: colorScheme.onSurface }),
+    ...withCairo({ fontSize: fontSize.headline, color: colorScheme.onSurface }),
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import { CodeBoxes } from './CodeBoxes';
 import { _formatCountdown, emptyCode } from '../codeScreen';
 import { useResendCooldown } from '../hooks/useResendCooldown';
@@ -37,9 +37,6 @@ type Props = {
   onSubmit: () => void;
 };
 
-const HINT_GREY = '#6F7C74';
-const GREY = '#9E9E9E';
-
 /** What the two code screens share under their title: the boxes, the error and the resend prompt. */
 export function CodeEntry({ entry, hint, onResend, onSubmit }: Props) {
   const t = useT();
@@ -71,10 +68,15 @@ export function CodeEntry({ entry, hint, onResend, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrong: { marginTop: 16, color: colors.error, fontSize: 16, fontWeight: '700' },
-  countdownParagraph: { marginTop: 24, textAlign: 'center', fontSize: 16, lineHeight: 21.6 },
-  hint: { color: HINT_GREY, fontWeight: '600' },
-  resendAgain: { color: GREY, fontWeight: '700' },
+  wrong: { marginTop: 16, color: colors.error, fontSize: fontSize.body, fontWeight: '700' },
+  countdownParagraph: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: fontSize.body,
+    lineHeight: 21.6,
+  },
+  hint: { color: colors.textDim, fontWeight: '600' },
+  resendAgain: { color: colors.textHint, fontWeight: '700' },
   countdown: { color: colors.accent, fontWeight: '800' },
   resendRow: {
     marginTop: 24,
@@ -83,6 +85,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  noCode: { color: colors.muted, fontSize: 16 },
-  resend: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  noCode: { color: colors.muted, fontSize: fontSize.body },
+  resend: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '../../../ui/overlays/AppDialog';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colorScheme, pageBackground, withOpacity } from '../../../ui/theme/theme';
+import { colorScheme, pageBackground, withOpacity, fontSize } from '../../../ui/theme';
 import type { CountryEntry } from '../../../models';
 
 export type CountrySheetProps = {
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: withOpacity(colorScheme.onSurface, 0.12) },
   flag: { width: 32, height: 24 },
-  name: { flex: 1, fontSize: 16, color: colorScheme.onSurface },
+  name: { flex: 1, fontSize: fontSize.body, color: colorScheme.onSurface },
   divider: { height: 1, backgroundColor: colorScheme.outlineVariant },
 });

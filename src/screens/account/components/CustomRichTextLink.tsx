@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import { AppText } from '../../../ui/AppText';
 
 export type CustomRichTextLinkProps = {
@@ -33,7 +33,7 @@ export function CustomRichTextLink({
 const styles = StyleSheet.create({
   sentence: {
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: fontSize.small,
     lineHeight: 20,
     letterSpacing: 0.25,
     color: colors.black,

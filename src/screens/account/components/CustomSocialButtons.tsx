@@ -1,14 +1,13 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import { AppText } from '../../../ui/AppText';
 
 export type CustomSocialButtonsProps = {
   onGoogleSignIn: () => void;
 };
 
-const GOOGLE_RED = '#D62F2F';
 const SIZE = 40;
 
 /** The row of third-party sign-in buttons; today only Google. */
@@ -21,7 +20,7 @@ export function CustomSocialButtons({ onGoogleSignIn }: CustomSocialButtonsProps
           accessibilityRole="button"
           accessibilityLabel={t('Sign in with Google')}
           onPress={onGoogleSignIn}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+          android_ripple={{ color: colors.rippleOnColor }}
           style={({ pressed }) => [
             styles.button,
             pressed && Platform.OS !== 'android' && styles.pressed,
@@ -41,8 +40,8 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: GOOGLE_RED,
-    boxShadow: '1px 1px 6px 2px rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.google,
+    boxShadow: `1px 1px 6px 2px ${colors.shadow}`,
   },
   button: {
     width: SIZE,
@@ -52,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  letter: { color: colors.white, fontSize: 22, lineHeight: 30, fontWeight: '700' },
+  pressed: { backgroundColor: colors.pressedOverlay },
+  letter: { color: colors.white, fontSize: fontSize.titleLarge, lineHeight: 30, fontWeight: '700' },
 });

@@ -5,9 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, cardShadow, fontSize, spacing } from '../../../ui/theme';
 import { catalogueText, itemCount } from '../catalogueTexts';
-import { cardShadow, catalogueColors } from '../catalogueStyle';
 
 /** The card above the list that invites sellers to a WhatsApp chat. */
 export function SellerCard({ language, onPress }: { language: LanguageCode; onPress: () => void }) {
@@ -21,12 +20,7 @@ export function SellerCard({ language, onPress }: { language: LanguageCode; onPr
           style={styles.seller}
         >
           <View style={styles.logoBox}>
-            <MaterialCommunityIcons
-              name="whatsapp"
-              size={22}
-              color={catalogueColors.whatsApp}
-              aria-hidden
-            />
+            <MaterialCommunityIcons name="whatsapp" size={22} color={colors.whatsApp} aria-hidden />
           </View>
           <View style={styles.sellerTexts}>
             <AppText style={styles.sellerTitle}>{catalogueText('sellerTitle', language)}</AppText>
@@ -99,7 +93,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: catalogueColors.border,
+    borderColor: colors.borderTint,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -109,11 +103,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: catalogueColors.mint,
+    backgroundColor: colors.primarySoft,
   },
   sellerTexts: { flex: 1, marginStart: 12, gap: 4 },
-  sellerTitle: { color: colors.darkText, fontSize: 15, fontWeight: '900' },
-  sellerHint: { color: withOpacity(colors.black, 0.54), fontSize: 12, fontWeight: '600' },
+  sellerTitle: { color: colors.darkText, fontSize: fontSize.callout, fontWeight: '900' },
+  sellerHint: {
+    color: withOpacity(colors.black, 0.54),
+    fontSize: fontSize.caption,
+    fontWeight: '600',
+  },
   header: {
     height: 56,
     paddingHorizontal: 16,
@@ -121,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  headerTitle: { flex: 1, color: colors.darkText, fontSize: 16, fontWeight: '700' },
+  headerTitle: { flex: 1, color: colors.darkText, fontSize: fontSize.body, fontWeight: '700' },
   count: { color: colors.darkText, fontWeight: '600' },
   more: { paddingVertical: 14, alignItems: 'center' },
   moreButton: {
@@ -133,5 +131,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   moreText: { color: colors.primary, fontWeight: '700' },
-  blank: { height: 24 },
+  blank: { height: spacing.xxl },
 });

@@ -7,10 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import type { LanguageCode } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, cardShadow, fontSize } from '../../../ui/theme';
 import type { ProductModel } from '../../../models';
 import { catalogueText, discountBadge, priceText, savingText } from '../catalogueTexts';
-import { cardShadow, catalogueColors } from '../catalogueStyle';
 import { discountView } from '../productRules';
 
 export type ProductCardProps = {
@@ -45,12 +44,7 @@ export const ProductCard = memo(function ProductCard({
           <View style={styles.picture}>
             {broken ? (
               <View testID="product-image-placeholder" style={styles.placeholder}>
-                <MaterialIcons
-                  name="hide-image"
-                  size={42}
-                  color={catalogueColors.grey}
-                  aria-hidden
-                />
+                <MaterialIcons name="hide-image" size={42} color={colors.iconIdle} aria-hidden />
               </View>
             ) : (
               <Image
@@ -121,7 +115,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: RADIUS,
     borderWidth: 1,
-    borderColor: catalogueColors.border,
+    borderColor: colors.borderTint,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -130,7 +124,7 @@ const styles = StyleSheet.create({
     borderTopStartRadius: RADIUS,
     borderTopEndRadius: RADIUS,
     overflow: 'hidden',
-    backgroundColor: catalogueColors.pictureBackground,
+    backgroundColor: colors.surfaceTint,
   },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
@@ -150,16 +144,16 @@ const styles = StyleSheet.create({
     end: 16,
     bottom: 12,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     lineHeight: 18 * 1.1,
     fontWeight: '900',
   },
   details: { paddingStart: 16, paddingTop: 12, paddingEnd: 16, paddingBottom: 14, gap: 12 },
   prices: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  price: { color: colors.primary, fontSize: 20, fontWeight: '900' },
+  price: { color: colors.primary, fontSize: fontSize.title, fontWeight: '900' },
   oldPrice: {
-    color: catalogueColors.grey,
-    fontSize: 14,
+    color: colors.textHint,
+    fontSize: fontSize.small,
     textDecorationLine: 'line-through',
   },
   spacer: { flex: 1 },
@@ -167,9 +161,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: catalogueColors.mint,
+    backgroundColor: colors.primarySoft,
   },
-  chipText: { color: colors.primary, fontSize: 12, fontWeight: '800' },
+  chipText: { color: colors.primary, fontSize: fontSize.caption, fontWeight: '800' },
   ask: {
     height: 44,
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../../core/locale';
-import { cairoFamily, colors, withOpacity } from '../../../ui/theme/theme';
+import { cairoFamily, colors, withOpacity, fontSize, spacing } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import { growsWithContent } from '../../../platform/growingField';
 import { cutToLimit } from '../textLimit';
@@ -13,7 +13,6 @@ import { cutToLimit } from '../textLimit';
 const LINE_HEIGHT = 22;
 const MAX_LINES = 5;
 const VERTICAL_PADDING = 10;
-const GREY = '#9E9E9E';
 const ICON_BUTTON = 44;
 /**
  * 48 × 48 targets. The send button's slop goes into the gap before it and the row's padding;
@@ -80,7 +79,7 @@ export function MessageInput({ text, onChangeText, limit, sending, onSend }: Pro
           testID="send-icon"
           name="send"
           size={24}
-          color={sending ? GREY : colors.primary}
+          color={sending ? colors.iconIdle : colors.primary}
           style={rtl ? styles.mirrored : null}
         />
       </Pressable>
@@ -101,7 +100,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: VERTICAL_PADDING,
-    fontSize: 15,
+    fontSize: fontSize.callout,
     lineHeight: LINE_HEIGHT,
     fontFamily: cairoFamily('400'),
     color: colors.darkText,
@@ -113,6 +112,6 @@ const styles = StyleSheet.create({
     ...growsWithContent,
     ...withoutFocusRing,
   },
-  gap: { width: 8 },
+  gap: { width: spacing.xs },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -7,7 +7,7 @@ import { AppText } from '../../../ui/AppText';
 import { BouncingDotsIndicator } from '../../../ui/BouncingDotsIndicator';
 import type { TextDirection } from '../../../core/locale';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import type { MessageEntry } from '../../../models';
 import { isTypingPlaceholder } from '../../../state/messages';
 
@@ -16,9 +16,9 @@ const aiAvatar = require('../../../../assets/images/ai_avatar.png');
 const AVATAR = 36;
 const BUBBLE_SHARE = 0.7;
 const bubbleColours: Record<string, string> = {
-  user: '#B8D6C4',
-  ai: '#E0E0E0',
-  error: '#FFCDD2',
+  user: colors.lightGreen,
+  ai: colors.bubbleAi,
+  error: colors.bubbleError,
 };
 
 type RowProps = {
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   },
   bubbleMine: { borderBottomLeftRadius: 20, borderBottomRightRadius: 8 },
   bubbleTheirs: { borderBottomRightRadius: 20, borderBottomLeftRadius: 8 },
-  text: { fontSize: 15, color: colors.darkText },
+  text: { fontSize: fontSize.callout, color: colors.darkText },
 });

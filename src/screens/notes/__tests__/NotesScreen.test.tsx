@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
 import { currentTabProvider, TABS } from '../../../navigation/routes';
-import { NOTE_COLORS } from '../notesView';
 import { note, PET_ID, renderNotesStack, serveNotes, settle } from './notesStack';
+import { noteCardColors } from '../../../ui/theme';
 
 const notesPage = [
   { name: 'Root' as const },
@@ -48,10 +48,13 @@ describe('Notes', () => {
   it('colours seven cards with the six colours and then the first again, by shown position', async () => {
     const seven = Array.from({ length: 7 }, (_, index) => note(index + 1, `Note ${index + 1}`));
     await openNotes(seven);
-    expect(seven.map((shown) => cardColor(shown.title))).toEqual([...NOTE_COLORS, NOTE_COLORS[0]]);
+    expect(seven.map((shown) => cardColor(shown.title))).toEqual([
+      ...noteCardColors,
+      noteCardColors[0],
+    ]);
 
     fireEvent.changeText(screen.getByLabelText('Search'), 'Note 7');
-    expect(cardColor('Note 7')).toBe(NOTE_COLORS[0]);
+    expect(cardColor('Note 7')).toBe(noteCardColors[0]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Note } from '../../../models';
 import { hasTypedInput, isDataChanged, validateNote } from '../noteForm';
-import { matchingNotes, noteColorAt, NOTE_COLORS } from '../notesView';
+import { matchingNotes, noteColorAt } from '../notesView';
+import { noteCardColors } from '../../../ui/theme';
 
 const note = (id: number, title: string, details = ''): Note => ({ id, title, details });
 
@@ -22,8 +23,8 @@ describe('title search', () => {
 });
 
 it('gives seven cards the six colours and then the first again', () => {
-  expect([0, 1, 2, 3, 4, 5, 6].map(noteColorAt)).toEqual([...NOTE_COLORS, NOTE_COLORS[0]]);
-  expect(NOTE_COLORS[3]).toBe('#F094D6D6');
+  expect([0, 1, 2, 3, 4, 5, 6].map(noteColorAt)).toEqual([...noteCardColors, noteCardColors[0]]);
+  expect(noteCardColors[3]).toBe('#F094D6D6');
 });
 
 describe('has the user typed anything?', () => {

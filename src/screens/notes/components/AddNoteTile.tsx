@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '../../../core/i18n';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity } from '../../../ui/theme';
 
 const addImage = require('../../../../assets/images/add.png');
 

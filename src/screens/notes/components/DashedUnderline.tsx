@@ -2,8 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dashSegments } from '../decorations';
-
-const DASH_COLOR = '#9E9E9E';
+import { colors } from '../../../ui/theme';
 
 /**
  * A full-width strip of grey dashes, as high as its thickness, along its middle line. The
@@ -35,5 +34,5 @@ const Dashes = memo(function Dashes({ width, thickness }: { width: number; thick
 const styles = StyleSheet.create({
   // The dashes keep their physical positions, so the strip is laid out left to right.
   strip: { alignSelf: 'stretch', direction: 'ltr', justifyContent: 'center' },
-  dash: { position: 'absolute', backgroundColor: DASH_COLOR },
+  dash: { position: 'absolute', backgroundColor: colors.underline },
 });

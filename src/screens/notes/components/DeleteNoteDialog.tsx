@@ -8,7 +8,7 @@ import {
 } from '../../../ui/overlays/AppDialog';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 
 type Props = {
   visible: boolean;

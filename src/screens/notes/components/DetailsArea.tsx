@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { withCairo } from '../../../ui/AppText';
-import { colorScheme } from '../../../ui/theme/theme';
+import { colorScheme } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import { RULED_LINE_SPACING } from '../decorations';
 import { LinedPaper } from './LinedPaper';

@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ruledLineOffsets } from '../decorations';
-
-const LINE_COLOR = '#9EA797';
+import { colors } from '../../../ui/theme';
 
 /** Horizontal 1 px rules across the whole width, one under each line of text. */
 export const LinedPaper = memo(function LinedPaper({ height }: { height: number }) {
@@ -17,5 +16,5 @@ export const LinedPaper = memo(function LinedPaper({ height }: { height: number 
 });
 
 const styles = StyleSheet.create({
-  line: { position: 'absolute', start: 0, end: 0, height: 1, backgroundColor: LINE_COLOR },
+  line: { position: 'absolute', start: 0, end: 0, height: 1, backgroundColor: colors.muted },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import type { Note } from '../../../models';
 
 const deleteImage = require('../../../../assets/images/delete.png');
@@ -55,12 +55,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
     gap: 8,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 6px ${colors.shadowSoft}`,
   },
   openArea: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 16 },
   texts: { gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.darkText },
-  details: { fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkText },
+  title: { fontSize: fontSize.subtitle, fontWeight: '700', color: colors.darkText },
+  details: { fontSize: fontSize.small, lineHeight: 14 * 1.4, color: colors.darkText },
   deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
   deleteImage: { width: DELETE_SIZE, height: DELETE_SIZE },
 });

@@ -7,7 +7,7 @@ import { CustomButton } from '../../../ui/CustomButton';
 import { DiscardChangesDialog } from '../../../ui/overlays/DiscardChangesDialog';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, pageBackground } from '../../../ui/theme/theme';
+import { colors, pageBackground, fontSize, spacing } from '../../../ui/theme';
 import { useHomeData } from '../../../state/homeData';
 import { avatarLook } from '../petAvatar';
 import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   underlineAfterSpace: { paddingTop: 5 },
-  gapBeforeDetails: { height: 10 },
-  error: { color: colors.error, fontSize: 12, lineHeight: 16, paddingTop: 4 },
+  gapBeforeDetails: { height: spacing.sm },
+  error: { color: colors.error, fontSize: fontSize.caption, lineHeight: 16, paddingTop: 4 },
   save: { marginTop: 24 },
 });

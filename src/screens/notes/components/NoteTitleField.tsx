@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { AppText, withCairo } from '../../../ui/AppText';
 import { FloatingLabel, useFloatingLabel } from '../../../ui/form/FloatingLabel';
-import { colors, colorScheme } from '../../../ui/theme/theme';
+import { colors, colorScheme, fontSize } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 
 type Props = {
@@ -50,15 +50,19 @@ const PADDING_VERTICAL = 8;
 const styles = StyleSheet.create({
   box: { paddingTop: LABEL_SPACE },
   label: { position: 'absolute', start: 0, end: 0, color: colors.accent },
-  labelFloated: { top: 0, fontSize: 12, lineHeight: LABEL_SPACE },
-  labelResting: { top: LABEL_SPACE + PADDING_VERTICAL + 2, fontSize: 16, lineHeight: 24 },
+  labelFloated: { top: 0, fontSize: fontSize.caption, lineHeight: LABEL_SPACE },
+  labelResting: {
+    top: LABEL_SPACE + PADDING_VERTICAL + 2,
+    fontSize: fontSize.body,
+    lineHeight: 24,
+  },
   input: withCairo({
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     lineHeight: LINE_HEIGHT,
     paddingVertical: PADDING_VERTICAL,
     paddingHorizontal: 0,
     color: colorScheme.onSurface,
     ...withoutFocusRing,
   }),
-  error: { color: colors.error, fontSize: 12, lineHeight: 16, paddingTop: 4 },
+  error: { color: colors.error, fontSize: fontSize.caption, lineHeight: 16, paddingTop: 4 },
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlProvider } from '../../../core/locale';
-import { colors, pageBackground, withOpacity } from '../../../ui/theme/theme';
+import { colors, pageBackground, withOpacity, spacing } from '../../../ui/theme';
 
 /** The flat title bar of the notes pages: a leading item, an empty centre, the actions. */
 export function NotesTitleBar({ leading, actions }: { leading: ReactNode; actions: ReactNode }) {
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  endSpace: { width: 8 },
+  endSpace: { width: spacing.xs },
   arrow: {
     width: ARROW_SIZE,
     height: ARROW_SIZE,

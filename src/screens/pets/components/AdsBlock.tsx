@@ -11,7 +11,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { rtlProvider } from '../../../core/locale';
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 import type { CarouselImageModel } from '../../../models';
 import { canOpenUrl, openUrl } from '../../../platform/urlLauncher';
 import { carouselPages } from '../carouselPages';

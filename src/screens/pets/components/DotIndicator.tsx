@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity } from '../../../ui/theme';
 
 export const DOT_COLOR = colors.accent;
 export const DOT_IDLE_COLOR = withOpacity(colors.accent, 0.5);

@@ -12,7 +12,7 @@ import {
 import { AppText } from '../../../ui/AppText';
 import { AppDialog } from '../../../ui/overlays/AppDialog';
 import type { Form, Validator } from '../../../ui/form/CustomTextField';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import { failureText } from '../../../state/asyncValue';
 import { useFieldError } from '../formField';
 import { fieldStyles, FieldError, formGreen, HINT_COLOR } from './PetFormFields';
@@ -171,18 +171,18 @@ function MenuContent({ menu, onChoose }: { menu: Menu; onChoose: (item: string) 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   disabled: { opacity: 0.6 },
-  value: { flex: 1, fontSize: 16 },
+  value: { flex: 1, fontSize: fontSize.body },
   menu: {
     position: 'absolute',
     maxHeight: MENU_MAX_HEIGHT,
     borderRadius: 8,
     backgroundColor: colors.white,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 4px 12px ${colors.shadow}`,
     overflow: 'hidden',
   },
   unplaced: { opacity: 0, top: 0, start: 0, end: 0 },
-  message: { padding: 16, fontSize: 14, color: withOpacity(colors.black, 0.6) },
+  message: { padding: 16, fontSize: fontSize.small, color: withOpacity(colors.black, 0.6) },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: withOpacity(colors.black, 0.06) },
-  itemText: { fontSize: 16, color: withOpacity(colors.black, 0.87) },
+  itemText: { fontSize: fontSize.body, color: withOpacity(colors.black, 0.87) },
 });

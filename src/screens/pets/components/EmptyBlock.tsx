@@ -4,11 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 
 const bird = require('../../../../assets/images/bird.gif');
-
-const PALE_YELLOW = '#FFF9C4';
 
 /** Shown while the user has no pet: an invitation to add the first one. */
 export function EmptyBlock({ onAddPet }: { onAddPet: () => void }) {
@@ -46,10 +44,15 @@ const styles = StyleSheet.create({
   invitation: {
     alignSelf: 'stretch',
     borderRadius: 16,
-    backgroundColor: PALE_YELLOW,
+    backgroundColor: colors.highlightTint,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  invitationText: { fontSize: 16, fontWeight: '700', color: colors.black, textAlign: 'center' },
+  invitationText: {
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    color: colors.black,
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
-import { colorScheme, colors } from '../../../ui/theme/theme';
+import { colorScheme, colors, fontSize } from '../../../ui/theme';
 
 /** The home page could not be loaded; the failure itself is not shown. */
 export function HomeError({ onRetry }: { onRetry: () => void }) {
@@ -24,7 +24,7 @@ export function HomeError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  message: { fontSize: 16, color: colors.darkText, textAlign: 'center' },
+  message: { fontSize: fontSize.body, color: colors.darkText, textAlign: 'center' },
   // A raised button: a filled pill lifted by a shadow.
   button: {
     minHeight: 40,
@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colorScheme.surface,
-    boxShadow: '0px 1px 3px 0px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0px 1px 3px 0px ${colors.shadowTight}`,
   },
   pressed: { backgroundColor: colorScheme.surfaceContainer },
-  label: { fontSize: 14, fontWeight: '600', color: colorScheme.primary },
+  label: { fontSize: fontSize.small, fontWeight: '600', color: colorScheme.primary },
 });

@@ -3,15 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors, fontSize } from '../../../ui/theme';
 import type { PetModel } from '../../../models';
 import { formatDate } from '../../../platform/dates';
 import { ageYears } from '../petFacts';
 
 const lightbulb = require('../../../../assets/images/lightbulb.png');
-const AMBER = '#FFC107';
-const PALE_YELLOW = '#FFF9C4';
-const GREY_LABEL = '#757575';
 
 /** The buttons that open the pet's consultations and notes. */
 export function ConsultRow({
@@ -60,7 +57,7 @@ export function InfoRow({ pet }: { pet: PetModel }) {
 export function Tip({ text }: { text: string }) {
   return (
     <View style={styles.tip}>
-      <Image source={lightbulb} aria-hidden style={styles.tipIcon} tintColor={AMBER} />
+      <Image source={lightbulb} aria-hidden style={styles.tipIcon} tintColor={colors.highlight} />
       <AppText style={styles.tipText}>{text}</AppText>
     </View>
   );
@@ -71,16 +68,21 @@ const styles = StyleSheet.create({
   consultRow: { flexDirection: 'row', gap: 12 },
   infoRow: { flexDirection: 'row' },
   infoColumn: { flex: 1, alignItems: 'center', gap: 4 },
-  infoLabel: { fontSize: 12, color: GREY_LABEL, textAlign: 'center' },
-  infoValue: { fontSize: 14, fontWeight: '700', color: colors.darkText, textAlign: 'center' },
+  infoLabel: { fontSize: fontSize.caption, color: colors.textLabel, textAlign: 'center' },
+  infoValue: {
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    color: colors.darkText,
+    textAlign: 'center',
+  },
   tip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: PALE_YELLOW,
+    backgroundColor: colors.highlightTint,
   },
   tipIcon: { width: 24, height: 24 },
-  tipText: { flex: 1, fontSize: 14, fontStyle: 'italic', color: colors.darkText },
+  tipText: { flex: 1, fontSize: fontSize.small, fontStyle: 'italic', color: colors.darkText },
 });

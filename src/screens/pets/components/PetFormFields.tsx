@@ -7,7 +7,7 @@ import { AppText, withCairo } from '../../../ui/AppText';
 import type { Form, Validator } from '../../../ui/form/CustomTextField';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { formatDate } from '../../../platform/dates';
 import { withoutFocusRing } from '../../../platform/focusRing';
@@ -18,7 +18,6 @@ import { EARLIEST_BIRTH_DATE, today } from '../petFormRules';
 /** The pet forms' border, icon and selected-gender colour: the brand green. */
 export const formGreen = colors.primary;
 export const HINT_COLOR = colors.muted;
-const GREY_600 = '#757575';
 /** Width to height of each gender button. */
 const GENDER_ASPECT_RATIO = 3.1844783715012723;
 
@@ -160,7 +159,7 @@ export function DatePickerField({ value, initial, onPick }: DatePickerFieldProps
         }}
         style={[styles.box, styles.dateBox]}
       >
-        <AppText style={[styles.dateText, { color: value ? colors.black : GREY_600 }]}>
+        <AppText style={[styles.dateText, { color: value ? colors.black : colors.textLabel }]}>
           {text}
         </AppText>
         <MaterialIcons name="calendar-today" size={24} color={formGreen} />
@@ -193,17 +192,17 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   labeled: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.darkText },
+  label: { fontSize: fontSize.small, fontWeight: '600', color: colors.darkText },
   standaloneLabel: { marginBottom: 6 },
   box: fieldStyles.box,
   input: withCairo({
-    fontSize: 16,
+    fontSize: fontSize.body,
     color: colors.darkText,
     ...withoutFocusRing,
   }),
   error: {
     color: colors.error,
-    fontSize: 12,
+    fontSize: fontSize.caption,
     lineHeight: 16,
     paddingHorizontal: 12,
     paddingTop: 4,
@@ -216,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  genderLabel: { fontSize: 16, fontWeight: '600' },
+  genderLabel: { fontSize: fontSize.body, fontWeight: '600' },
   dateBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  dateText: { fontSize: 16, flexShrink: 1 },
+  dateText: { fontSize: fontSize.body, flexShrink: 1 },
 });

@@ -7,7 +7,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import type { PetCardModel } from '../../../models';
 import { carouselPages } from '../carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from '../carouselSettings';
@@ -113,10 +113,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 8,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.darkText },
+  title: { flex: 1, fontSize: fontSize.subtitle, fontWeight: '700', color: colors.darkText },
   textButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
   pressed: { backgroundColor: withOpacity(colors.accent, 0.1) },
-  textButtonLabel: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  textButtonLabel: { fontSize: fontSize.small, fontWeight: '600', color: colors.accent },
   viewport: { overflow: 'hidden', alignItems: 'center' },
   pages: { overflow: 'visible' },
   page: { flex: 1, justifyContent: 'center' },
@@ -131,5 +131,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.white, 0.35),
   },
-  name: { fontSize: 24, fontWeight: '700', color: colors.white, textAlign: 'center' },
+  name: {
+    fontSize: fontSize.headline,
+    fontWeight: '700',
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

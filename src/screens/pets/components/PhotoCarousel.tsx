@@ -7,7 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 
 /** Moves the carousel; it has no swipe of its own. */
 export type CarouselHandle = { moveTo: (index: number) => void };
@@ -35,7 +35,7 @@ const EDIT_SIZE = 40;
 /** A 48 × 48 target around the drawn circle, which sits well inside the photo. */
 const EDIT_SLOP = (48 - EDIT_SIZE) / 2;
 const HEIGHT_RATIO = 0.68;
-const TRANSLUCENT_GREY = withOpacity('#E0E0E0', 0.5);
+const TRANSLUCENT_GREY = withOpacity(colors.controlGrey, 0.5);
 
 /**
  * One photo at a time, the full width; it moves only when told to, in a 300 ms linear slide.
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   },
   name: {
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: fontSize.headline,
     fontWeight: '700',
     color: colors.white,
     paddingHorizontal: 16,

@@ -9,7 +9,7 @@ import { AppText } from '../../../ui/AppText';
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
-import { colors, colorScheme } from '../../../ui/theme/theme';
+import { colors, colorScheme, fontSize } from '../../../ui/theme';
 import { useOneAtATime } from '../../../hooks/useOneAtATime';
 import { failureText } from '../../../state/asyncValue';
 
@@ -146,7 +146,12 @@ const styles = StyleSheet.create({
   buttonImage: { width: 30, height: 30 },
   progress: { minWidth: 0, padding: 24 },
   qrDialog: { padding: 16, paddingTop: 16, paddingHorizontal: 16, gap: 12, alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '500', color: colorScheme.onSurface, alignSelf: 'stretch' },
+  title: {
+    fontSize: fontSize.body,
+    fontWeight: '500',
+    color: colorScheme.onSurface,
+    alignSelf: 'stretch',
+  },
   code: { width: QR_SIZE, height: QR_SIZE, padding: QUIET_ZONE },
   actions: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
 });

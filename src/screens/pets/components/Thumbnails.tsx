@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity } from '../../../ui/theme';
 
 type ThumbnailsProps = {
   photos: readonly string[];
@@ -26,7 +26,6 @@ const DELETE_SLOP = {
   bottom: 48 - BADGE,
   left: 48 - BADGE - 2 * SLOT_MARGIN,
 };
-const FRAMED = '#B8DBC4';
 const PALE_GREEN = withOpacity(colors.primary, 0.15);
 
 /** The photos in a row to pick the one shown; extra photos can be deleted, new ones added. */
@@ -41,7 +40,10 @@ export function Thumbnails({ photos, currentIndex, onSelect, onDelete, onAdd }: 
             accessibilityLabel={labels.photo(index + 1)}
             accessibilityState={{ selected: index === currentIndex }}
             onPress={() => onSelect(index)}
-            style={[styles.tile, { borderColor: index === currentIndex ? FRAMED : 'transparent' }]}
+            style={[
+              styles.tile,
+              { borderColor: index === currentIndex ? colors.thumbnailFrame : 'transparent' },
+            ]}
           >
             {/* The tile is named after the photo's place; expo-image takes no hiding prop. */}
             <View aria-hidden style={styles.photo}>

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 
 const DELETE_TOOLTIP = { ar: 'حذف الحيوان الأليف', en: 'Delete pet' } as const;
-const PROGRESS_RED = '#F44336';
 
 type TopBarProps = {
   rtl: boolean;
@@ -41,7 +40,7 @@ export function TopBar({ rtl, deleting, onBack, onDelete }: TopBarProps) {
         style={styles.button}
       >
         {deleting ? (
-          <ActivityIndicator testID="pet-home-deleting" size={20} color={PROGRESS_RED} />
+          <ActivityIndicator testID="pet-home-deleting" size={20} color={colors.danger} />
         ) : (
           <MaterialCommunityIcons name="delete-outline" size={24} color={colors.accent} />
         )}

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { withCairo } from '../../../ui/AppText';
 import { FloatingLabel, useFloatingLabel } from '../../../ui/form/FloatingLabel';
 import { rtlProvider } from '../../../core/locale';
-import { colorScheme, colors } from '../../../ui/theme/theme';
+import { colorScheme, colors, fontSize } from '../../../ui/theme';
 import { withoutFocusRing } from '../../../platform/focusRing';
 
 type OutlinedFieldProps = {
@@ -57,10 +57,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     maxWidth: '80%',
   },
-  labelFloated: { top: -9, fontSize: 12, lineHeight: 16 },
-  labelResting: { top: 14, fontSize: 16, lineHeight: LINE_HEIGHT },
+  labelFloated: { top: -9, fontSize: fontSize.caption, lineHeight: 16 },
+  labelResting: { top: 14, fontSize: fontSize.body, lineHeight: LINE_HEIGHT },
   input: withCairo({
-    fontSize: 16,
+    fontSize: fontSize.body,
     lineHeight: LINE_HEIGHT,
     color: colorScheme.onSurface,
     paddingHorizontal: 16,

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { AvatarPhoto } from '../../../components/AvatarPhoto';
-import { colors, withOpacity } from '../../../ui/theme/theme';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { _ProfileAvatarNetwork } from './ProfileAvatarNetwork';
-import { profileColors } from '../profileStyle';
 
 type PhotoCardProps = {
   name: string;
@@ -17,7 +16,7 @@ type PhotoCardProps = {
   onPick: () => void;
 };
 
-const GRADIENT = [colors.primary, profileColors.gradientEnd] as const;
+const GRADIENT = [colors.primary, colors.primaryLight] as const;
 
 /** The green card with the user's photo, name and sign-in identifier. */
 export function _header({ name, username, photoUrl, picked, onPick }: PhotoCardProps) {
@@ -77,14 +76,14 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     color: colors.white,
-    fontSize: 18,
+    fontSize: fontSize.subtitle,
     fontWeight: '800',
     textAlign: 'center',
   },
   username: {
     marginTop: 3,
     color: withOpacity(colors.white, 0.7),
-    fontSize: 13,
+    fontSize: fontSize.footnote,
     fontWeight: '500',
     textAlign: 'center',
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AvatarNetwork, isNetworkPhotoAddress } from '../../../components/AvatarNetwork';
 import { translate } from '../../../core/i18n';
-import { colors } from '../../../ui/theme/theme';
+import { colors } from '../../../ui/theme';
 
 /**
  * The user's network photo, or the person placeholder for an unusable address. Its screen

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
-import { colors, withOpacity } from '../../../ui/theme/theme';
-import { profileColors } from '../profileStyle';
+import { colors, withOpacity, fontSize } from '../../../ui/theme';
 
 type SectionCardProps = {
   title: string;
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(colors.primary, 0x1a / 0xff),
+    backgroundColor: colors.primaryTint,
   },
-  title: { color: profileColors.title, fontSize: 16, fontWeight: '700' },
+  title: { color: colors.textStrong, fontSize: fontSize.body, fontWeight: '700' },
 });

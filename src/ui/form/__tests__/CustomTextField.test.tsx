@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setup, setupArabic } from '../../../../test/render';
-import { colors } from '../../theme/theme';
+import { colors } from '../../theme';
 import { CustomButton } from '../../CustomButton';
 import { CustomTextField, useForm, type Validator } from '../CustomTextField';
 

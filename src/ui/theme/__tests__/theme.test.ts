@@ -6,7 +6,7 @@ import {
 } from '@material/material-color-utilities';
 
 import { computeColorScheme, SEED_COLOR as GENERATOR_SEED } from '../../../../scripts/colorScheme';
-import { cairoFamily, colors, colorScheme, SEED_COLOR, withOpacity } from '../theme';
+import { cairoFamily, colors, colorScheme, noteCardColors, SEED_COLOR, withOpacity } from '..';
 
 describe('colour scheme', () => {
   const reference = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), false, 0);
@@ -32,6 +32,29 @@ describe('colour scheme', () => {
     expect(colorScheme.primary.toLowerCase()).toBe('#136b55');
     expect(colorScheme.onPrimary.toLowerCase()).toBe('#ffffff');
     expect(colors.primary).toBe('#4DA88D');
+  });
+});
+
+describe('palette', () => {
+  const entries = [
+    ...Object.entries(colors),
+    ...noteCardColors.map((color, index) => [`note card ${index}`, color] as const),
+  ].map(([name, value]) => ({ name, value }));
+
+  // `withOpacity` keeps the first seven characters, so a short hex (#FFF) would come out broken.
+  it.each(entries)('$name is #RRGGBB, #RRGGBBAA or rgba() with channels in range', ({ value }) => {
+    const rgba = /^rgba\((\d{1,3}), (\d{1,3}), (\d{1,3}), (0|1|0?\.\d+)\)$/.exec(value);
+    if (rgba) {
+      expect(
+        rgba
+          .slice(1, 4)
+          .map(Number)
+          .every((channel) => channel <= 255),
+      ).toBe(true);
+      expect(Number(rgba[4])).toBeLessThanOrEqual(1);
+    } else {
+      expect(value).toMatch(/^#([0-9A-F]{6}|[0-9A-F]{8})$/);
+    }
   });
 });
 

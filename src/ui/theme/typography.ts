@@ -1,30 +1,26 @@
 import type { TextStyle } from 'react-native';
 
-import { colorScheme as generatedScheme } from './colorScheme.generated';
-
-export { SEED_COLOR } from './colorScheme.generated';
-
-/** Brand colours, written as CSS hex so React Native and the web read them alike. */
-export const colors = {
-  primary: '#4DA88D',
-  accent: '#C36742',
-  darkText: '#1D1108',
-  muted: '#9EA797',
-  lightGreen: '#B8D6C4',
-  error: '#E84C3D',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
-
-export type ColorScheme = { readonly [Role in keyof typeof generatedScheme]: string };
-
 /**
- * The Material 3 light scheme of the seed, built with the tonal-spot dynamic scheme
- * (`SchemeTonalSpot`, contrast 0), the rule today's Material toolkits use for a seed colour.
- * scripts/generate-color-scheme.ts computes it once into a checked-in module, so the colour
- * library is not shipped nor run at start.
+ * The type scale: every font size the screens use, by name. The notes' ruled details text
+ * (14.5, tied to the ruled lines' spacing) and the subscription headline (34) are their own.
  */
-export const colorScheme: ColorScheme = generatedScheme;
+export const fontSize = {
+  /** Floated labels, error lines, chips. */
+  caption: 12,
+  /** Subtitles under a title. */
+  footnote: 13,
+  small: 14,
+  /** Prompts, chat messages, the drawer's tiles. */
+  callout: 15,
+  body: 16,
+  /** Card titles and button labels. */
+  subtitle: 18,
+  title: 20,
+  /** Dialog titles. */
+  titleLarge: 22,
+  /** Page titles. */
+  headline: 24,
+} as const;
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
@@ -60,15 +56,3 @@ export const fontAssets = {
   Cairo_800ExtraBold: require('@expo-google-fonts/cairo/800ExtraBold/Cairo_800ExtraBold.ttf'),
   Cairo_900Black: require('@expo-google-fonts/cairo/900Black/Cairo_900Black.ttf'),
 };
-
-/** Page and title-bar backgrounds are white throughout. */
-export const pageBackground = colors.white;
-
-/** A text colour at an opacity, e.g. primary at 8 % for tile fills. */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
-    .toString(16)
-    .padStart(2, '0')
-    .toUpperCase();
-  return `${hex.slice(0, 7)}${alpha}`;
-}
