@@ -45,9 +45,10 @@ module.exports = defineConfig([
     ignores: ['src/ui/AppText.tsx', '**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [textOnlyThroughAppText] }] },
   },
-  // Layers point one way, from the bottom: core (settings, store, locale, i18n, logger), models,
-  // platform adapters, the service client, state, the shared UI and hooks, navigation, shared
-  // composites, screens. Only the route table reaches the screens.
+  // Layers point one way. Core (settings, store, locale, i18n, logger) is the bottom, models
+  // sit on it; the service client and the state holders know no components or screens; the
+  // shared UI and hooks know no state; navigation knows no state or composites. Only the route
+  // table reaches the screens, and nothing below the root imports the modules that carry it.
   ...layerRules([
     {
       // The language record lives in the preference store, an adapter that imports nothing
