@@ -73,10 +73,7 @@ module.exports = {
           checkNamed(node, node.arguments[0]);
         }
       },
-      TSImportType(node) {
-        const argument = node.argument ?? node.parameter;
-        checkNamed(node, argument?.type === 'TSLiteralType' ? argument.literal : argument);
-      },
+      TSImportType: (node) => checkNamed(node, node.source),
       TSExternalModuleReference: (node) => checkNamed(node, node.expression),
     };
   },
