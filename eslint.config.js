@@ -9,26 +9,22 @@ const textOnlyThroughAppText = {
   message: 'Use AppText: it gives every text its Cairo family.',
 };
 
+const layersPlugin = { rules: { imports: require('./scripts/lint/layerImports') } };
+
+/** The route table and the modules that carry it: importing one reaches every screen. */
+const ROUTE_TABLE = ['navigation/screens', 'navigation/RootStack', 'navigation/NavigationHandler'];
+
 /**
- * One no-restricted-imports block per folder; tests may reach across layers. A later block
- * replaces the rule's options of an earlier one, so each repeats the AppText path.
+ * One block per folder, each naming the paths under src/ its files may not import (static,
+ * dynamic, `require()` and `typeof import()` alike); tests may reach across layers. A later
+ * block replaces the options of an earlier one for the files both match.
  */
 function layerRules(layers) {
-  return layers.map(({ files, ignores = [], forbidden }) => ({
+  return layers.map(({ files, ignores = [], forbidden, allowed = [] }) => ({
     files,
     ignores: [...ignores, '**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [textOnlyThroughAppText],
-          patterns: forbidden.map((layer) => ({
-            group: [`**/${layer}/*`],
-            message: `This layer must not import ${layer}/ (layers point one way).`,
-          })),
-        },
-      ],
-    },
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': ['error', { forbidden, allowed }] },
   }));
 }
 
@@ -49,17 +45,81 @@ module.exports = defineConfig([
     ignores: ['src/ui/AppText.tsx', '**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [textOnlyThroughAppText] }] },
   },
-  // Layers point one way: models and the service client know no app state, components or
-  // screens; state holders know no components; only the route table and the root know screens.
+  // Layers point one way. Core (settings, store, locale, i18n, logger) is the bottom, models
+  // sit on it; the service client and the state holders know no components or screens; the
+  // shared UI and hooks know no state; navigation knows no state or composites. Only the route
+  // table reaches the screens, and nothing below the root imports the modules that carry it.
   ...layerRules([
-    { files: ['src/models/**'], forbidden: ['api', 'state', 'platform', 'components', 'screens'] },
-    { files: ['src/api/**'], forbidden: ['state', 'components', 'screens'] },
-    { files: ['src/state/**'], forbidden: ['components', 'screens'] },
-    { files: ['src/platform/**'], forbidden: ['api', 'state', 'screens'] },
     {
-      files: ['src/components/**', 'src/core/**', 'src/hooks/**', 'src/ui/**', 'src/navigation/**'],
-      ignores: ['src/navigation/screens.ts', 'src/ui/AppText.tsx'],
+      // The language record lives in the preference store, an adapter that imports nothing
+      // from the app (below); no other adapter is below core.
+      files: ['src/core/**'],
+      forbidden: [
+        'models',
+        'platform',
+        'api',
+        'state',
+        'ui',
+        'hooks',
+        'navigation',
+        'components',
+        'screens',
+      ],
+      allowed: ['platform/preferences'],
+    },
+    {
+      files: ['src/models/**'],
+      forbidden: ['platform', 'api', 'state', 'ui', 'hooks', 'navigation', 'components', 'screens'],
+    },
+    {
+      files: ['src/platform/**'],
+      forbidden: ['api', 'state', 'hooks', 'navigation', 'components', 'screens'],
+    },
+    {
+      files: ['src/platform/preferences.ts'],
+      forbidden: [
+        'core',
+        'models',
+        'platform',
+        'api',
+        'state',
+        'ui',
+        'hooks',
+        'navigation',
+        'components',
+        'screens',
+      ],
+    },
+    {
+      files: ['src/api/**'],
+      forbidden: ['state', 'hooks', 'navigation', 'components', 'screens'],
+    },
+    {
+      files: ['src/state/**'],
+      forbidden: ['ui', 'hooks', 'components', 'screens', ...ROUTE_TABLE],
+    },
+    {
+      // The root error boundary sends the app back to the splash through the route atom.
+      files: ['src/ui/**'],
+      forbidden: ['api', 'state', 'navigation', 'components', 'screens'],
+      allowed: ['navigation/routes'],
+    },
+    {
+      files: ['src/hooks/**'],
+      forbidden: ['api', 'state', 'components', 'screens', ...ROUTE_TABLE],
+    },
+    {
+      files: ['src/navigation/**'],
+      ignores: ['src/navigation/screens.ts'],
+      forbidden: ['api', 'state', 'components', 'screens'],
+    },
+    { files: ['src/navigation/screens.ts'], forbidden: ['api', 'state', 'components'] },
+    { files: ['src/components/**'], forbidden: ['screens', ...ROUTE_TABLE] },
+    {
+      // The root mounts the update dialog's host beside the navigator.
+      files: ['src/*.ts', 'src/*.tsx'],
       forbidden: ['screens'],
+      allowed: ['screens/account/components/UpdateDialog'],
     },
   ]),
   {

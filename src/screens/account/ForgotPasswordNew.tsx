@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import {
 import { pageBackground, spacing } from '../../ui/theme';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { validateConfirm, validatePassword } from './validators';
 
 const cat = require('../../../assets/images/cat.gif');
@@ -38,7 +39,7 @@ export default function ForgotPasswordNew() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   // Submit never shows busy, so a tap while a request is on its way is ignored here instead.
-  const submitting = useRef(false);
+  const once = useOneAtATime();
 
   const passwordValidator = useCallback(
     (value: string) => {
@@ -55,10 +56,9 @@ export default function ForgotPasswordNew() {
     [t, password],
   );
 
-  const _submitRequest = async () => {
-    if (submitting.current || !form.validate()) return;
-    submitting.current = true;
-    try {
+  const _submitRequest = () =>
+    once(async () => {
+      if (!form.validate()) return;
       const outcome = await API.confirmPasswordChange(password, username, confirmation);
       if (outcome !== true) {
         if (mounted()) showSnackBar(outcome);
@@ -70,10 +70,7 @@ export default function ForgotPasswordNew() {
       if (!mounted()) return;
       navigation.pop(2);
       setRoute('/splash');
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 
 /** Takes the password reset code; a correct one leads on to the new password. */
 export default function ForgotPasswordUsername() {
@@ -27,21 +28,19 @@ export default function ForgotPasswordUsername() {
   const { cooldown, setWrong } = entry;
   const _startResendCooldown = cooldown.start;
   // Submit never shows busy, so a tap while a request is on its way is ignored here instead.
-  const submitting = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     _startResendCooldown();
   }, [_startResendCooldown]);
 
-  const _submitOTP = async () => {
-    if (submitting.current) return;
-    const code = entry.code;
-    if (code.length !== CODE_LENGTH) {
-      showSnackBar(t('Enter the OTP sent to your phone/email'));
-      return;
-    }
-    submitting.current = true;
-    try {
+  const _submitOTP = () =>
+    once(async () => {
+      const code = entry.code;
+      if (code.length !== CODE_LENGTH) {
+        showSnackBar(t('Enter the OTP sent to your phone/email'));
+        return;
+      }
       const outcome = await API.submitVerificationPassword(username, code);
       if (!mounted()) return;
       if (outcome === true) {
@@ -51,10 +50,7 @@ export default function ForgotPasswordUsername() {
       // A refused code hides Submit and the resend row until a box is edited or time runs out.
       setWrong(true);
       _startResendCooldown();
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   const _resendOTP = async () => {
     if (cooldown.isActive()) return;

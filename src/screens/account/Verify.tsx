@@ -19,6 +19,7 @@ import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 
 const cat = require('../../../assets/images/cat.gif');
 
@@ -107,25 +108,23 @@ export default function Verify() {
   const _startResendCooldown = cooldown.start;
   const { visible: catVisible, _peekCat, hideCat } = useCatPeek(mounted);
   // Submit never shows busy, so a tap while a request is on its way is ignored here instead.
-  const submitting = useRef(false);
+  const once = useOneAtATime();
 
   useEffect(() => {
     _startResendCooldown();
     _peekCat();
   }, [_startResendCooldown, _peekCat]);
 
-  const _submitOTP = async () => {
-    if (submitting.current) return;
-    const code = entry.code;
-    if (code.length !== CODE_LENGTH) {
-      setWrong(true);
-      _peekCat();
-      showSnackBar(t('Enter the OTP sent to your phone/email'));
-      return;
-    }
-    submitting.current = true;
-    hideCat();
-    try {
+  const _submitOTP = () =>
+    once(async () => {
+      const code = entry.code;
+      if (code.length !== CODE_LENGTH) {
+        setWrong(true);
+        _peekCat();
+        showSnackBar(t('Enter the OTP sent to your phone/email'));
+        return;
+      }
+      hideCat();
       const outcome = await API.submitVerification(username, code);
       if (!mounted()) return;
       if (outcome === true) {
@@ -136,10 +135,7 @@ export default function Verify() {
       setWrong(true);
       _peekCat();
       showSnackBar(outcome.length > 0 ? outcome : t('The code is incorrect, please try again'));
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   const _resendOTP = async () => {
     if (cooldown.isActive()) return;

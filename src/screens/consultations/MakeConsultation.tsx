@@ -1,12 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useNavigation,
-  useRoute,
-  type NavigationAction,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -30,6 +25,7 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { BACK_ACTIONS, useLeaveGuard } from '../../navigation/useLeaveGuard';
 import {
   colors,
   colorScheme,
@@ -79,10 +75,8 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
   const [isSending, setSending] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [historyOpenings, setHistoryOpenings] = useState(0);
-  const [leaveAction, setLeaveAction] = useState<NavigationAction | null>(null);
-  const leaving = useRef(false);
   // Turns away a second send that arrives before the busy button is drawn.
-  const sending = useRef(false);
+  const sendOnce = useOneAtATime();
   const startOnce = useOneAtATime();
 
   // Started before the messages are watched, so the watch joins this fetch.
@@ -101,34 +95,16 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
   };
 
   // Going back from an open chat asks first; a replacement or a sign-out does not.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const { action } = event.data;
-        if (!isNew || leaving.current || (action.type !== 'GO_BACK' && action.type !== 'POP')) {
-          return;
-        }
-        event.preventDefault();
-        setLeaveAction(action);
-      }),
-    [navigation, isNew],
-  );
-
-  const confirmLeave = () => {
-    if (leaving.current) return;
+  // Confirming the end reloads the pet's consultations as the chat closes.
+  const leaveGuard = useLeaveGuard(isNew, BACK_ACTIONS, () => {
     consultationNotifier
       .fetchConsultations()
       .catch((error: unknown) => logger.warn('consultations reload failed', error));
-    const action = leaveAction;
-    setLeaveAction(null);
-    leaving.current = true;
-    if (action) navigation.dispatch(action);
-  };
+  });
 
   const sendMessage = async () => {
     const trimmed = text.trim();
-    if (!trimmed || sending.current) return;
-    sending.current = true;
+    if (!trimmed) return;
     setText('');
     setSending(true);
     const placeholder: MessageEntry = { sender: 'ai', message: TYPING_MESSAGE };
@@ -138,7 +114,6 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
     try {
       sent = await messagesNotifier.sendMessage(trimmed, store);
     } finally {
-      sending.current = false;
       if (mounted()) setSending(false);
     }
     // The pending entries go as the very objects put in above; equal older ones stay.
@@ -246,7 +221,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
             onChangeText={setText}
             limit={limit}
             sending={isSending}
-            onSend={() => void sendMessage()}
+            onSend={() => void sendOnce(sendMessage)}
           />
         ) : (
           <View style={[styles.notice, styles.closed, { width: width * 0.9 }]}>
@@ -260,8 +235,8 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         <View style={styles.bottom} />
       </KeyboardAvoidingView>
       <AppDialog
-        visible={leaveAction !== null}
-        onDismiss={() => setLeaveAction(null)}
+        visible={leaveGuard.asking}
+        onDismiss={leaveGuard.stay}
         style={dialogSurface}
         testID="end-consultation-dialog"
         label={t('End Consultation')}
@@ -273,8 +248,8 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
           {t('If you leave this consultation, you will not be able to send messages in it again.')}
         </AppText>
         <View style={dialogStyles.actions}>
-          <DialogTextButton label={t('Cancel')} onPress={() => setLeaveAction(null)} />
-          <DialogTextButton label={t('Confirm')} onPress={confirmLeave} />
+          <DialogTextButton label={t('Cancel')} onPress={leaveGuard.stay} />
+          <DialogTextButton label={t('Confirm')} onPress={leaveGuard.leave} />
         </View>
       </AppDialog>
     </Drawer>

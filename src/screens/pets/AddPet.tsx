@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { refreshHomeData } from '../../state/homeData';
 import { useMounted } from '../../hooks/useMounted';
+import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { PetDetailsFields } from './components/PetDetailsFields';
 import { useBreeds } from './hooks/useBreeds';
 import { idOfName, nameOfId, readWeight } from './petFormRules';
@@ -41,7 +42,7 @@ export default function AddPet() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [busy, setBusy] = useState(false);
   // Taps that arrive before the busy state shows are turned away here.
-  const submitting = useRef(false);
+  const once = useOneAtATime();
   const { breeds, loaded: breedsLoaded, fetchBreeds } = useBreeds(isShown);
 
   useEffect(() => {
@@ -67,36 +68,35 @@ export default function AddPet() {
   };
 
   const onSubmit = async () => {
-    if (submitting.current) return;
     if (!form.validate()) return;
     const kilograms = readWeight(weight);
     if (typeId === null || breedId === null || gender === null || kilograms === null) return;
     if (birthDate === null) return showSnackBar(t('No birthdate selected'));
     if (photo === null) return showSnackBar(t('Pick Photo'));
-    submitting.current = true;
-    setBusy(true);
-    let outcome: Awaited<ReturnType<typeof API.addPet>> = false;
-    try {
-      outcome = await API.addPet(
-        { name: name.trim(), typeId, breedId, weight: kilograms, gender, birthDate },
-        photo,
-      );
-    } catch (error) {
-      logger.warn('pet not added', error);
-    } finally {
-      submitting.current = false;
-      if (isShown()) setBusy(false);
-    }
-    if (!isShown()) return;
-    if (outcome === true) {
-      if (refreshHomeOnAdd) void refreshHomeData(store);
-      navigation.goBack();
-      showSnackBar(t('Pet added successfully!'));
-    } else {
-      showSnackBar(
-        typeof outcome === 'string' && outcome !== '' ? outcome : t('Failed to add pet'),
-      );
-    }
+    await once(async () => {
+      setBusy(true);
+      let outcome: Awaited<ReturnType<typeof API.addPet>> = false;
+      try {
+        outcome = await API.addPet(
+          { name: name.trim(), typeId, breedId, weight: kilograms, gender, birthDate },
+          photo,
+        );
+      } catch (error) {
+        logger.warn('pet not added', error);
+      } finally {
+        if (isShown()) setBusy(false);
+      }
+      if (!isShown()) return;
+      if (outcome === true) {
+        if (refreshHomeOnAdd) void refreshHomeData(store);
+        navigation.goBack();
+        showSnackBar(t('Pet added successfully!'));
+      } else {
+        showSnackBar(
+          typeof outcome === 'string' && outcome !== '' ? outcome : t('Failed to add pet'),
+        );
+      }
+    });
   };
 
   return (

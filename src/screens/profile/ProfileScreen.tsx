@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +10,8 @@ import { DiscardChangesDialog } from '../../ui/overlays/DiscardChangesDialog';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
-import { TABS, type StackNavigation } from '../../navigation/routes';
+import { TABS } from '../../navigation/routes';
+import { BACK_ACTIONS, useLeaveGuard } from '../../navigation/useLeaveGuard';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import type { UserModel } from '../../models';
@@ -26,15 +26,11 @@ import { OutlinedField } from './components/OutlinedField';
 import { _header } from './components/PhotoCard';
 import { _sectionCard } from './components/SectionCard';
 
-// Only the back action asks first; a sign-out that clears the stack goes through.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
-
 /** The signed-in user's photo, name and password, with unsaved changes guarded on back. */
 export default function ProfileScreen() {
   useMarkTabOnReturn(TABS.profile);
   const t = useT();
   const store = useStore();
-  const navigation = useNavigation<StackNavigation>();
   const mounted = useMounted();
   const userState = useAtomValue(userProvider);
   const rtl = useAtomValue(rtlProvider);
@@ -46,7 +42,6 @@ export default function ProfileScreen() {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [edited, setEdited] = useState(false);
   const [passwordMode, setPasswordMode] = useState(false);
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
   // The request in flight; its button shows progress and a second tap sends nothing.
   const [pending, setPending] = useState<'save' | 'password' | null>(null);
   const once = useOneAtATime();
@@ -55,11 +50,8 @@ export default function ProfileScreen() {
   // An empty field shows the stored name again, so emptying it brings that name back.
   const nameText = name === '' && user ? user.name : name;
 
-  const _onWillPop = ({ data }: { data: { action: NavigationAction } }) => {
-    if (BACK_ACTIONS.has(data.action.type)) setLeaving(data.action);
-    else navigation.dispatch(data.action);
-  };
-  usePreventRemove(edited, _onWillPop);
+  // Only the back action asks first; a sign-out that clears the stack goes through.
+  const _onWillPop = useLeaveGuard(edited, BACK_ACTIONS);
 
   const pickPhoto = async () => {
     const photo = await API.pickPhoto();
@@ -114,27 +106,25 @@ export default function ProfileScreen() {
       }
     });
 
-  const leave = (action: NavigationAction) => {
-    setLeaving(null);
+  const leave = () => {
     setEdited(false);
-    navigation.dispatch(action);
+    _onWillPop.leave();
   };
 
   const _showConfirmDialog = (
     <DiscardChangesDialog
-      visible={leaving !== null}
+      visible={_onWillPop.asking}
       actions="discardThenSave"
       testID="discard-changes-dialog"
-      onStay={() => setLeaving(null)}
-      onDiscard={() => leaving && leave(leaving)}
-      onSave={() => {
-        const action = leaving;
+      onStay={_onWillPop.stay}
+      onDiscard={leave}
+      onSave={() =>
         void whileNothingPending('save', async () => {
           await saveProfile();
           // The page closes whatever the outcome.
-          if (action && mounted()) leave(action);
-        });
-      }}
+          if (mounted()) leave();
+        })
+      }
     />
   );
 

@@ -1,10 +1,5 @@
-import {
-  CommonActions,
-  useNavigation,
-  usePreventRemove,
-  type NavigationAction,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT, type TranslationKey } from '../../../core/i18n';
@@ -12,6 +7,8 @@ import { logger } from '../../../core/logger';
 import type { Note } from '../../../models';
 import { useNotesNotifier, type NotesNotifier } from '../../../state/notes';
 import { useMounted } from '../../../hooks/useMounted';
+import { useOneAtATime } from '../../../hooks/useOneAtATime';
+import { useLeaveGuard } from '../../../navigation/useLeaveGuard';
 import {
   hasTypedInput,
   isDataChanged,
@@ -52,41 +49,19 @@ export function useNoteEditor(editor: NoteEditorKind) {
   const [details, setDetails] = useState(stored?.details ?? '');
   const [errors, setErrors] = useState<NoteFormErrors>(NO_ERRORS);
   const [isSaving, setSaving] = useState(false);
-  const saving = useRef(false);
-  const [askingToDiscard, setAskingToDiscard] = useState(false);
-  // The leave that the discard question held back, carried out once the answer is "leave".
-  const heldLeave = useRef<NavigationAction | null>(null);
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  const once = useOneAtATime();
 
   const somethingToLose = stored
     ? isDataChanged(title, details, stored)
     : hasTypedInput(title, details);
 
-  usePreventRemove(somethingToLose && leaving === null, ({ data }) => {
-    heldLeave.current = data.action;
-    setAskingToDiscard(true);
-  });
+  // Every removal asks while there is input to lose.
+  const { asking, stay, leave } = useLeaveGuard(somethingToLose, 'every');
 
-  useEffect(() => {
-    if (leaving) navigation.dispatch(leaving);
-  }, [leaving, navigation]);
-
-  const leave = useCallback(() => {
-    setAskingToDiscard(false);
-    setLeaving(heldLeave.current ?? CommonActions.goBack());
-  }, []);
-
-  const stay = useCallback(() => {
-    heldLeave.current = null;
-    setAskingToDiscard(false);
-  }, []);
-
-  const saveNote = useCallback(async (): Promise<boolean> => {
-    if (saving.current) return false;
+  const save = useCallback(async (): Promise<boolean> => {
     const found = validateNote(title, details);
     setErrors(found);
     if (!isValid(found)) return false;
-    saving.current = true;
     setSaving(true);
     let saved = false;
     try {
@@ -95,7 +70,6 @@ export function useNoteEditor(editor: NoteEditorKind) {
       // No answer at all (no connection): reported as a refusal, the input stays.
       logger.warn('saving a note', error);
     } finally {
-      saving.current = false;
       if (mounted()) setSaving(false);
     }
     if (!mounted()) return saved;
@@ -103,6 +77,9 @@ export function useNoteEditor(editor: NoteEditorKind) {
     if (saved) leave();
     return saved;
   }, [editor, notes, title, details, mounted, t, leave]);
+
+  // A save that is still running turns a second one away, as a refusal.
+  const saveNote = useCallback(async () => (await once(save)) ?? false, [once, save]);
 
   return {
     title,
@@ -113,7 +90,7 @@ export function useNoteEditor(editor: NoteEditorKind) {
     isSaving,
     saveNote,
     discard: leave,
-    askingToDiscard,
+    askingToDiscard: asking,
     stay,
     goBack: () => navigation.goBack(),
   };
