@@ -23,6 +23,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './components/CountrySheet';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './components/AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
+import { useCountries } from '../../state/queries/countries';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 import {
@@ -88,7 +89,8 @@ export default function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [country, setCountry] = useState<ChosenCountry | null>(null);
-  const [countries, setCountries] = useState<CountryEntry[] | null>(null);
+  const { countries, fetchCountries } = useCountries(language);
+  const [choosingCountry, setChoosingCountry] = useState(false);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
@@ -109,19 +111,18 @@ export default function RegisterScreen() {
   };
 
   const _pickCountry = async () => {
-    let list: CountryEntry[];
     try {
-      list = await API.fetchCountries(language);
+      await fetchCountries();
     } catch (error) {
       // Nothing opens; the user can tap again.
       logger.warn('countries not loaded', error);
       return;
     }
-    if (isMounted()) setCountries(list);
+    if (isMounted()) setChoosingCountry(true);
   };
 
   const _closeCountrySheet = (chosen: CountryEntry | null) => {
-    setCountries(null);
+    setChoosingCountry(false);
     if (chosen) setCountry({ id: chosen.id, name: chosen.name });
   };
 
@@ -252,7 +253,7 @@ export default function RegisterScreen() {
         />
       </View>
 
-      <CountrySheet countries={countries} onClose={_closeCountrySheet} />
+      <CountrySheet countries={choosingCountry ? countries : null} onClose={_closeCountrySheet} />
     </ScrollView>
   );
 }

@@ -11,7 +11,7 @@ import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
-import { useConsultationNotifier, useConsultations } from '../../state/consultations';
+import { useConsultationNotifier, useConsultations } from '../../state/queries/consultations';
 import { useMounted } from '../../hooks/useMounted';
 import { ConsultationsSkeleton } from './components/ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';

@@ -27,7 +27,7 @@ import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { colors, colorScheme, withOpacity } from '../../ui/theme/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
-import { refreshHomeData, useHomeData } from '../../state/homeData';
+import { refreshHomeData, useHomeData } from '../../state/queries/home';
 import { useMounted } from '../../hooks/useMounted';
 
 const BACKGROUND = '#F7FAF8';

@@ -7,7 +7,7 @@ import { CustomButton } from '../../../ui/CustomButton';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
 import { colors, pageBackground } from '../../../ui/theme/theme';
-import { useHomeData } from '../../../state/homeData';
+import { useHomeData } from '../../../state/queries/home';
 import { avatarLook } from '../petAvatar';
 import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';
 import { DashedUnderline } from './DashedUnderline';
