@@ -23,7 +23,6 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './components/CountrySheet';
 import { ACCOUNT_TITLE_COLOR, AccountTitleBar } from './components/AccountTitleBar';
 import { rememberSignIn } from './rememberSignIn';
-import { useCountries } from '../../state/queries/countries';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 import {
@@ -89,8 +88,7 @@ export default function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [country, setCountry] = useState<ChosenCountry | null>(null);
-  const { countries, fetchCountries } = useCountries(language);
-  const [choosingCountry, setChoosingCountry] = useState(false);
+  const [countries, setCountries] = useState<CountryEntry[] | null>(null);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
@@ -111,18 +109,19 @@ export default function RegisterScreen() {
   };
 
   const _pickCountry = async () => {
+    let list: CountryEntry[];
     try {
-      await fetchCountries();
+      list = await API.fetchCountries(language);
     } catch (error) {
       // Nothing opens; the user can tap again.
       logger.warn('countries not loaded', error);
       return;
     }
-    if (isMounted()) setChoosingCountry(true);
+    if (isMounted()) setCountries(list);
   };
 
   const _closeCountrySheet = (chosen: CountryEntry | null) => {
-    setChoosingCountry(false);
+    setCountries(null);
     if (chosen) setCountry({ id: chosen.id, name: chosen.name });
   };
 
@@ -253,7 +252,7 @@ export default function RegisterScreen() {
         />
       </View>
 
-      <CountrySheet countries={choosingCountry ? countries : null} onClose={_closeCountrySheet} />
+      <CountrySheet countries={countries} onClose={_closeCountrySheet} />
     </ScrollView>
   );
 }
