@@ -10,7 +10,7 @@ import { localeProvider } from '../core/locale';
 import { navigationProvider, type StackNavigation } from '../navigation/routes';
 import { openWebSignIn } from '../platform/webSignIn';
 import { rememberSignIn } from '../screens/account/rememberSignIn';
-import { MessagesNotifier } from '../state/messages';
+import { MessagesNotifier } from '../state/queries/messages';
 import { signedInUser, userProvider, UserNotifier } from '../state/user';
 
 jest.mock('../platform/webSignIn', () => ({

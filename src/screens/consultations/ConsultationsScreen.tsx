@@ -18,7 +18,7 @@ import {
 } from '../../ui/theme';
 import type { ConsultationModel } from '../../models';
 import { failureText } from '../../state/asyncValue';
-import { useConsultationNotifier, useConsultations } from '../../state/consultations';
+import { useConsultationNotifier, useConsultations } from '../../state/queries/consultations';
 import { useMounted } from '../../hooks/useMounted';
 import { ConsultationsSkeleton } from './components/ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';

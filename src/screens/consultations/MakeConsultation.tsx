@@ -35,8 +35,8 @@ import {
   spacing,
 } from '../../ui/theme';
 import type { MessageEntry } from '../../models';
-import { useConsultationNotifier } from '../../state/consultations';
-import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/messages';
+import { useConsultationNotifier } from '../../state/queries/consultations';
+import { TYPING_MESSAGE, useMessages, useMessagesNotifier } from '../../state/queries/messages';
 import { signedInUser, userProvider } from '../../state/user';
 import { useMounted } from '../../hooks/useMounted';
 import { Consultations } from './ConsultationsScreen';

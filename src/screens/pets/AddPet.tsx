@@ -15,13 +15,13 @@ import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
 import { pageBackground, spacing } from '../../ui/theme';
-import type { IdNameEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
-import { refreshHomeData } from '../../state/homeData';
+import { useBreeds } from '../../state/queries/breeds';
+import { refreshHomeData } from '../../state/queries/home';
+import { usePetTypes } from '../../state/queries/petTypes';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { PetDetailsFields } from './components/PetDetailsFields';
-import { useBreeds } from './hooks/useBreeds';
 import { idOfName, nameOfId, readWeight } from './petFormRules';
 
 /** The form that registers a new pet and sends it in one request. */
@@ -34,7 +34,6 @@ export default function AddPet() {
   const form = useForm();
   const [name, setName] = useState('');
   const [weight, setWeight] = useState('');
-  const [types, setTypes] = useState<readonly IdNameEntry[]>([]);
   const [typeId, setTypeId] = useState<number | null>(null);
   const [breedId, setBreedId] = useState<number | null>(null);
   const [gender, setGender] = useState<Gender | null>(null);
@@ -43,16 +42,12 @@ export default function AddPet() {
   const [busy, setBusy] = useState(false);
   // Taps that arrive before the busy state shows are turned away here.
   const once = useOneAtATime();
-  const { breeds, loaded: breedsLoaded, fetchBreeds } = useBreeds(isShown);
+  const { types, knownTypes } = usePetTypes();
+  const { breeds, loaded: breedsLoaded, fetchBreeds } = useBreeds();
 
   useEffect(() => {
-    API.fetchTypes().then(
-      (answer) => {
-        if (isShown()) setTypes(answer);
-      },
-      (error: unknown) => logger.warn('pet types not loaded', error),
-    );
-  }, [isShown]);
+    knownTypes().catch((error: unknown) => logger.warn('pet types not loaded', error));
+  }, [knownTypes]);
 
   const chooseType = (typeName: string) => {
     const id = idOfName(types, typeName);

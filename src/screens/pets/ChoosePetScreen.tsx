@@ -27,7 +27,7 @@ import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { colors, colorScheme, withOpacity, fontSize, spacing } from '../../ui/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
-import { refreshHomeData, useHomeData } from '../../state/homeData';
+import { refreshHomeData, useHomeData } from '../../state/queries/home';
 import { useMounted } from '../../hooks/useMounted';
 
 const GRID_GAP = 12;

@@ -4,7 +4,7 @@ import { TabFrame } from '../../components/chrome/TabFrame';
 import { TABS } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { shownOutcome } from '../../state/asyncValue';
-import { useHomeData } from '../../state/homeData';
+import { useHomeData } from '../../state/queries/home';
 import { HomeContent } from './components/HomeContent';
 import { HomeError } from './components/HomeError';
 import { HomeSkeleton } from './components/HomeSkeleton';

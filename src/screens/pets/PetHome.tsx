@@ -15,7 +15,7 @@ import type { StackNavigation, StackParamList } from '../../navigation/routes';
 import { colors, colorScheme, pageBackground, fontSize, spacing } from '../../ui/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
-import { editPetLoadingProvider, usePetData } from '../../state/petData';
+import { editPetLoadingProvider, usePetData } from '../../state/queries/pet';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 import { PetDetailsFields } from './components/PetDetailsFields';

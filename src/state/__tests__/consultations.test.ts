@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 
 import { API } from '../../api/API';
 import type { ConsultationModel, MessageEntry } from '../../models';
-import { ConsultationNotifier } from '../consultations';
-import { MessagesNotifier } from '../messages';
+import { ConsultationNotifier } from '../queries/consultations';
+import { MessagesNotifier } from '../queries/messages';
 
 const PET = 7;
 const CONSULTATION = 41;

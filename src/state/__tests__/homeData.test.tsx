@@ -6,8 +6,8 @@ import { deferred } from '../../../test/deferred';
 import { API } from '../../api/API';
 import type { AppStore } from '../../core/store';
 import type { HomeDataModel } from '../../models';
-import { homeDataProvider, refreshHomeData, useHomeData } from '../homeData';
-import { forgetServerState, readAsyncValue } from '../serverState';
+import { homeDataProvider, refreshHomeData, useHomeData } from '../queries/home';
+import { forgetServerState, readAsyncValue } from '../queries/serverState';
 
 const page = (name: string) => ({ pets: [], ads: [], name }) as unknown as HomeDataModel;
 

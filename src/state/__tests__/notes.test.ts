@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 
 import { API } from '../../api/API';
 import type { Note } from '../../models';
-import { NotesNotifier, notesProvider } from '../notes';
-import { readAsyncValue, refresh } from '../serverState';
+import { NotesNotifier, notesProvider } from '../queries/notes';
+import { readAsyncValue, refresh } from '../queries/serverState';
 
 const walks: Note = { id: 3, title: 'Walks', details: 'Twice a day' };
 const food: Note = { id: 4, title: 'Food', details: 'Salmon' };

@@ -7,8 +7,8 @@ import { localeProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { UserModel, type HomeDataModel } from '../../models';
 import { failureText } from '../asyncValue';
-import { homeDataProvider, refreshHomeData } from '../homeData';
-import { readAsyncValue } from '../serverState';
+import { homeDataProvider, refreshHomeData } from '../queries/home';
+import { readAsyncValue } from '../queries/serverState';
 import {
   LANGUAGE_WAIT_MS,
   signedInUser,

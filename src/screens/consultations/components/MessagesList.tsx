@@ -9,7 +9,7 @@ import type { TextDirection } from '../../../core/locale';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { colors, fontSize } from '../../../ui/theme';
 import type { MessageEntry } from '../../../models';
-import { isTypingPlaceholder } from '../../../state/messages';
+import { isTypingPlaceholder } from '../../../state/queries/messages';
 
 const aiAvatar = require('../../../../assets/images/ai_avatar.png');
 

@@ -5,7 +5,7 @@ import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT, type TranslationKey } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import type { Note } from '../../../models';
-import { useNotesNotifier, type NotesNotifier } from '../../../state/notes';
+import { useNotesNotifier, type NotesNotifier } from '../../../state/queries/notes';
 import { useMounted } from '../../../hooks/useMounted';
 import { useOneAtATime } from '../../../hooks/useOneAtATime';
 import { useLeaveGuard } from '../../../navigation/useLeaveGuard';

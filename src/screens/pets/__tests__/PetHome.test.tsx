@@ -5,7 +5,7 @@ import { createStore } from 'jotai';
 import { API } from '../../../api/API';
 import * as SnackBar from '../../../ui/overlays/SnackBar';
 import type { PetModel } from '../../../models';
-import { editPetLoadingProvider } from '../../../state/petData';
+import { editPetLoadingProvider } from '../../../state/queries/pet';
 import { ageYears } from '../petFacts';
 import {
   BREEDS,

@@ -8,9 +8,10 @@ import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
 import type { IdNameEntry, PetModel } from '../../../models';
-import { editPetLoadingProvider, refreshPetData } from '../../../state/petData';
+import { useBreeds } from '../../../state/queries/breeds';
+import { editPetLoadingProvider, refreshPetData } from '../../../state/queries/pet';
+import { usePetTypes } from '../../../state/queries/petTypes';
 import { idOfName, matchingNames, readWeight } from '../petFormRules';
-import { useBreeds } from './useBreeds';
 
 function genderOf(text: string): Gender | null {
   return text === 'male' || text === 'female' ? text : null;
@@ -30,15 +31,8 @@ export function usePetEdit(petId: number, isShown: () => boolean) {
   const [breedId, setBreedId] = useState<number | null>(null);
   const [gender, setGender] = useState<Gender | null>(null);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [types, setTypes] = useState<readonly IdNameEntry[]>([]);
-  const { breeds, fetchBreeds } = useBreeds(isShown);
-
-  const fetchTypes = async (): Promise<readonly IdNameEntry[]> => {
-    const answer = await API.fetchTypes();
-    if (isShown()) setTypes(answer);
-    return answer;
-  };
-  const knownTypes = () => (types.length > 0 ? Promise.resolve(types) : fetchTypes());
+  const { types, knownTypes } = usePetTypes();
+  const { breeds, fetchBreeds } = useBreeds();
 
   /** Fills the form from `pet`; false when its type or breed is not among the service's. */
   const initEdit = async (pet: PetModel): Promise<boolean> => {

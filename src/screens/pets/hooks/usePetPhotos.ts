@@ -4,7 +4,7 @@ import { API } from '../../../api/API';
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT } from '../../../core/i18n';
 import { logger } from '../../../core/logger';
-import { refreshPetData } from '../../../state/petData';
+import { refreshPetData } from '../../../state/queries/pet';
 
 /** The photo changes of a pet's page; each goes to the service, then the pet is fetched again. */
 export function usePetPhotos(petId: number, isShown: () => boolean) {

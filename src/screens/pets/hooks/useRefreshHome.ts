@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { logger } from '../../../core/logger';
 import { routeObserver } from '../../../navigation/routeObserver';
 import type { StackNavigation } from '../../../navigation/routes';
-import { refreshHomeData } from '../../../state/homeData';
+import { refreshHomeData } from '../../../state/queries/home';
 
 /** Fetches the home data again; the held outcome stays on show until the new one arrives. */
 export function useRefreshHome(): () => void {

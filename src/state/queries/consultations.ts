@@ -1,19 +1,19 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { API } from '../api/API';
-import { logger } from '../core/logger';
-import type { AppStore } from '../core/store';
-import { ConsultationModel } from '../models';
-import { assignHeld, heldValue, refreshHeld, useHeld, type HeldList } from './heldList';
-import { resource } from './serverState';
+import { API } from '../../api/API';
+import { logger } from '../../core/logger';
+import type { AppStore } from '../../core/store';
+import { ConsultationModel } from '../../models';
+import { HeldListNotifier, refresh, resource, resourceFamily, useHeld } from './serverState';
 
 /**
  * One pet's consultations, in the service's order. Screens fetch it themselves on every
  * opening (they show their own loading state); watching it fetches only when nothing is held.
+ * Entries are found again by identity, so held objects are never swapped for equal ones.
  */
-export function consultationProvider(petId: number): HeldList<ConsultationModel> {
-  return resource({
+export const consultationProvider = resourceFamily((petId: number) =>
+  resource<readonly ConsultationModel[]>({
     queryKey: ['consultations', petId],
     fetch: async () => {
       const result = await API.fetchConsultations(petId);
@@ -21,34 +21,27 @@ export function consultationProvider(petId: number): HeldList<ConsultationModel>
       return result;
     },
     fetchOn: 'firstWatch',
+    onFailure: 'keepHeld',
     keepEqualObjects: false,
-  });
-}
+  }),
+);
 
 /** Loads and starts the consultations of the pet it was made for. */
-export class ConsultationNotifier {
+export class ConsultationNotifier extends HeldListNotifier<ConsultationModel> {
   constructor(
-    private readonly store: AppStore,
+    store: AppStore,
     readonly petId: number,
-  ) {}
+  ) {
+    super(store);
+  }
 
-  private get list(): HeldList<ConsultationModel> {
+  protected get list() {
     return consultationProvider(this.petId);
   }
 
-  get value(): readonly ConsultationModel[] {
-    return heldValue(this.store, this.list);
-  }
-
-  /** Replaces the value; every watcher shows the new one. */
-  assign(next: readonly ConsultationModel[]): void {
-    assignHeld(this.store, this.list, next);
-  }
-
   /** The service's list replaces the held one; a failure keeps it and fails with its text. */
-  async fetchConsultations(): Promise<void> {
-    const failure = await refreshHeld(this.store, this.list);
-    if (failure !== undefined) throw failure;
+  fetchConsultations(): Promise<void> {
+    return refresh(this.store, this.list);
   }
 
   /**

@@ -1,17 +1,18 @@
 import { atom } from 'jotai';
 
-import { API } from '../api/API';
-import type { AppStore } from '../core/store';
-import { refresh, resource, useAsyncValue } from './serverState';
+import { API } from '../../api/API';
+import type { AppStore } from '../../core/store';
+import { refresh, resource, resourceFamily, useAsyncValue } from './serverState';
 
 /** One pet's record, fetched again each time its page opens; the held one shows meanwhile. */
-export function petDataProvider(id: number) {
-  return resource({
+export const petDataProvider = resourceFamily((id: number) =>
+  resource({
     queryKey: ['pet', id],
     fetch: () => API.fetchPet(id),
     fetchOn: 'everyOpening',
-  });
-}
+    onFailure: 'showFailure',
+  }),
+);
 
 export function usePetData(id: number) {
   return useAsyncValue(petDataProvider(id));

@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { API } from '../api/API';
-import { logger } from '../core/logger';
-import type { AppStore } from '../core/store';
-import { MessageEntry } from '../models';
-import { assignHeld, heldValue, refreshHeld, useHeld, type HeldList } from './heldList';
-import { resource } from './serverState';
+import { API } from '../../api/API';
+import { logger } from '../../core/logger';
+import type { AppStore } from '../../core/store';
+import { MessageEntry } from '../../models';
+import { HeldListNotifier, refresh, resource, resourceFamily, useHeld } from './serverState';
 
 /** The typing placeholder: an assistant entry drawn as bouncing dots. */
 export const TYPING_MESSAGE = '...';
@@ -17,10 +16,11 @@ export function isTypingPlaceholder(entry: MessageEntry): boolean {
 
 /**
  * One consultation's messages, newest first. The chat fetches them itself on every opening;
- * watching them fetches only when nothing is held.
+ * watching them fetches only when nothing is held. The chat removes its own pending entries
+ * by identity, so held objects are never swapped for equal ones.
  */
-export function messagesProvider(consultationId: number): HeldList<MessageEntry> {
-  return resource({
+export const messagesProvider = resourceFamily((consultationId: number) =>
+  resource<readonly MessageEntry[]>({
     queryKey: ['messages', consultationId],
     fetch: async () => {
       const result = await API.fetchMessages(consultationId);
@@ -28,34 +28,31 @@ export function messagesProvider(consultationId: number): HeldList<MessageEntry>
       return result.map(MessageEntry.fromWire).reverse();
     },
     fetchOn: 'firstWatch',
+    onFailure: 'keepHeld',
     keepEqualObjects: false,
-  });
-}
+  }),
+);
 
 /** Loads and sends the messages of the consultation it was made for. */
-export class MessagesNotifier {
+export class MessagesNotifier extends HeldListNotifier<MessageEntry> {
   constructor(
-    private readonly store: AppStore,
+    store: AppStore,
     readonly consultationId: number,
-  ) {}
+  ) {
+    super(store);
+  }
 
-  private get list(): HeldList<MessageEntry> {
+  protected get list() {
     return messagesProvider(this.consultationId);
-  }
-
-  get value(): readonly MessageEntry[] {
-    return heldValue(this.store, this.list);
-  }
-
-  /** Replaces the value; every watcher shows the new one. */
-  assign(next: readonly MessageEntry[]): void {
-    assignHeld(this.store, this.list, next);
   }
 
   /** The service's list, newest first, replaces the held one; a failure keeps it. */
   async fetchMessages(): Promise<void> {
-    const failure = await refreshHeld(this.store, this.list);
-    if (failure !== undefined) logger.warn('messages load failed', failure);
+    try {
+      await refresh(this.store, this.list);
+    } catch (error) {
+      logger.warn('messages load failed', error);
+    }
   }
 
   /**

@@ -1,5 +1,5 @@
-import { API } from '../api/API';
-import type { AppStore } from '../core/store';
+import { API } from '../../api/API';
+import type { AppStore } from '../../core/store';
 import { refresh, resource, useAsyncValue } from './serverState';
 
 /**
@@ -10,6 +10,7 @@ export const homeDataProvider = resource({
   queryKey: ['homeData'],
   fetch: () => API.fetchHomeData(),
   fetchOn: 'firstWatch',
+  onFailure: 'showFailure',
 });
 
 export function useHomeData() {

@@ -1,32 +1,25 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { API } from '../api/API';
-import { logger } from '../core/logger';
-import type { AppStore } from '../core/store';
-import type { Note } from '../models';
-import { refreshHeld, useHeld, type HeldList } from './heldList';
-import { resource } from './serverState';
-
-const families = new Map<number, HeldList<Note>>();
+import { API } from '../../api/API';
+import { logger } from '../../core/logger';
+import type { AppStore } from '../../core/store';
+import type { Note } from '../../models';
+import { refresh, resource, resourceFamily, useHeld } from './serverState';
 
 /**
  * One pet's notes in the service's order: fetched when a screen first shows them, then
  * again only through `NotesNotifier`. Entries are found again by id, never by identity.
  */
-export function notesProvider(petId: number): HeldList<Note> {
-  let notes = families.get(petId);
-  if (!notes) {
-    notes = resource({
-      queryKey: ['notes', petId],
-      fetch: () => API.fetchNotes(petId),
-      fetchOn: 'firstWatch',
-      keepEqualObjects: false,
-    });
-    families.set(petId, notes);
-  }
-  return notes;
-}
+export const notesProvider = resourceFamily((petId: number) =>
+  resource<readonly Note[]>({
+    queryKey: ['notes', petId],
+    fetch: () => API.fetchNotes(petId),
+    fetchOn: 'firstWatch',
+    onFailure: 'keepHeld',
+    keepEqualObjects: false,
+  }),
+);
 
 /** The pet's held notes: the last list that arrived; none before any arrived. */
 export function useNotes(petId: number): readonly Note[] {
@@ -41,9 +34,8 @@ export class NotesNotifier {
   ) {}
 
   /** Loads the list again; a failure leaves the list as it was and is raised to the caller. */
-  async fetchNotes(): Promise<void> {
-    const failure = await refreshHeld(this.store, notesProvider(this.petId));
-    if (failure !== undefined) throw failure;
+  fetchNotes(): Promise<void> {
+    return refresh(this.store, notesProvider(this.petId));
   }
 
   /** Whether the service took the new note. */
