@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useEffectEvent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { API } from '../../api/API';
 import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colorScheme, pageBackground } from '../../ui/theme/theme';
+import { Screen } from '../../ui/Screen';
+import { colorScheme } from '../../ui/theme/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
 import { updateDialog } from './components/UpdateDialog';
 import { useMounted } from '../../hooks/useMounted';
@@ -61,19 +62,14 @@ export default function SplashScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.centred}>
       {userState.state === 'loading' ? null : (
         <ActivityIndicator testID="splash-progress" size="large" color={colorScheme.primary} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: pageBackground,
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,8 +10,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -30,6 +28,7 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors, colorScheme, pageBackground, withOpacity } from '../../ui/theme/theme';
 import type { MessageEntry } from '../../models';
 import { useConsultationNotifier } from '../../state/consultations';
@@ -199,10 +198,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         ) : null
       }
     >
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
+      <Screen keyboardAvoiding>
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
@@ -253,7 +249,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
           </View>
         )}
         <View style={styles.bottom} />
-      </KeyboardAvoidingView>
+      </Screen>
       <AppDialog
         visible={leaveAction !== null}
         onDismiss={() => setLeaveAction(null)}
@@ -277,7 +273,6 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   drawer: { backgroundColor: pageBackground },
   // The closed panel waits beyond the left edge; under right to left that side would scroll.
   clip: { overflow: 'hidden' },
