@@ -58,40 +58,48 @@ export type ScreenProps = FixedScreenProps | ScrollScreenProps;
  */
 export function Screen(props: ScreenProps) {
   const { backgroundColor = pageBackground, safeAreaEdges = [], keyboardAvoiding = false } = props;
-  const insets = useSafeAreaInsets();
-  const padding = insetPadding(insets, safeAreaEdges);
-  const scrollInsets = props.preset === 'scroll' && props.insetsOn === 'content';
+  const { testID, children } = props;
+  const padding = insetPadding(useSafeAreaInsets(), safeAreaEdges);
+  const page = [styles.page, { backgroundColor }, props.style];
 
-  const pageStyle = [
-    styles.page,
-    { backgroundColor },
-    props.style,
-    scrollInsets ? undefined : padding,
-  ];
-  const content =
-    props.preset === 'scroll' ? (
-      <ScrollView
-        contentContainerStyle={[props.contentContainerStyle, scrollInsets ? padding : undefined]}
-        keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
-      >
-        {props.children}
-      </ScrollView>
-    ) : (
-      props.children
+  if (props.preset !== 'scroll') {
+    return (
+      <Page keyboardAvoiding={keyboardAvoiding} testID={testID} style={[page, padding]}>
+        {children}
+      </Page>
     );
+  }
 
+  const padsContent = props.insetsOn === 'content' || safeAreaEdges.length === 0;
+  const scrollProps = {
+    contentContainerStyle: [props.contentContainerStyle, padsContent ? padding : undefined],
+    keyboardShouldPersistTaps: props.keyboardShouldPersistTaps,
+    children,
+  };
+  // A page that scrolls as a whole is the scroll view itself; insets around the scrolling
+  // area, or room for the keyboard, need a page around it.
+  if (padsContent && !keyboardAvoiding) {
+    return <ScrollView testID={testID} style={page} {...scrollProps} />;
+  }
+  return (
+    <Page keyboardAvoiding={keyboardAvoiding} testID={testID} style={[page, padding]}>
+      <ScrollView {...scrollProps} />
+    </Page>
+  );
+}
+
+type PageProps = {
+  keyboardAvoiding: boolean;
+  testID: string | undefined;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+function Page({ keyboardAvoiding, ...props }: PageProps) {
   return keyboardAvoiding ? (
-    <KeyboardAvoidingView
-      testID={props.testID}
-      style={pageStyle}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-    >
-      {content}
-    </KeyboardAvoidingView>
+    <KeyboardAvoidingView {...props} behavior={Platform.OS === 'web' ? undefined : 'padding'} />
   ) : (
-    <View testID={props.testID} style={pageStyle}>
-      {content}
-    </View>
+    <View {...props} />
   );
 }
 

@@ -108,8 +108,13 @@ describe('Screen', () => {
     });
   });
 
-  it.each([
+  it.each<{ name: string; props: ShellProps; colour: string }>([
     { name: 'the page background by default', props: {}, colour: pageBackground },
+    {
+      name: 'the background of a page that scrolls as a whole',
+      props: { preset: 'scroll', backgroundColor: colors.lightGreen },
+      colour: colors.lightGreen,
+    },
     {
       name: 'a page colour of its own',
       props: { backgroundColor: colors.lightGreen },
