@@ -5,7 +5,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
@@ -14,6 +13,7 @@ import { colors, withOpacity, fontSize } from '../../ui/theme';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
 import { AppText } from '../../ui/AppText';
+import { Screen } from '../../ui/Screen';
 import { ChooseLanguage } from '../ChooseLanguage';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { resetToHomeThen, type DrawerTarget } from './drawerReset';
@@ -37,7 +37,6 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
   const navigation = useNavigation<StackNavigation>();
   const notifier = useUserNotifier();
   const stillShown = useStillShown();
-  const insets = useSafeAreaInsets();
   const rtl = useAtomValue(rtlProvider);
   const user = signedInUser(useAtomValue(userProvider));
 
@@ -67,18 +66,11 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
   };
 
   return (
-    <View
+    <Screen
       testID="end-drawer"
-      style={[
-        styles.panel,
-        {
-          direction: rtl ? 'rtl' : 'ltr',
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
+      backgroundColor={colors.white}
+      safeAreaEdges={['top', 'bottom', 'left', 'right']}
+      style={[styles.panel, { direction: rtl ? 'rtl' : 'ltr' }]}
     >
       <LinearGradient
         colors={['#4DA88D', '#51B094']}
@@ -123,15 +115,13 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
           />
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   // The panel's free edge is rounded, as the toolkit's drawer is; it always stands at the left.
   panel: {
-    flex: 1,
-    backgroundColor: colors.white,
     borderTopRightRadius: 16,
     borderBottomRightRadius: 16,
     overflow: 'hidden',

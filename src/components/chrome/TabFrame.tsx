@@ -8,6 +8,7 @@ import { rtlProvider } from '../../core/locale';
 import { AppBackHandler } from '../../navigation/AppBackHandler';
 import { goToTab } from '../../navigation/goToTab';
 import { currentTabProvider, type StackNavigation } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors } from '../../ui/theme';
 import { clipOverflow } from '../../platform/clipOverflow';
 import { DrawerPanelScope } from '../../platform/DrawerPanelScope';
@@ -70,7 +71,7 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
           </DrawerPanelScope>
         )}
       >
-        <View style={styles.page}>
+        <Screen backgroundColor={colors.white}>
           <HomeAppBar rtl={rtl} onOpenDrawer={openDrawer} />
           <View style={styles.body}>{children}</View>
           <View testID="frame-bottom-area" onLayout={onBottomAreaLayout}>
@@ -80,7 +81,7 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
               onTap={(index) => goToTab(navigation, store, index)}
             />
           </View>
-        </View>
+        </Screen>
       </Drawer>
     </AppBackHandler>
   );
@@ -91,6 +92,5 @@ const styles = StyleSheet.create({
   // Only while open: the closed panel waits just beyond the left edge, and its shadow would
   // show along it.
   drawerShadow: { boxShadow: `0px 6px 16px ${colors.shadowDeep}` },
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { CustomButton } from '../../ui/CustomButton';
@@ -10,6 +9,7 @@ import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import type { StackNavigation } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { pageBackground } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
@@ -43,7 +43,7 @@ export default function ForgotPassword() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+    <Screen safeAreaEdges={['top', 'bottom']}>
       <ResetPasswordAppBar
         title={t('Reset password')}
         subtitle={t('Enter the number or email associated with your account')}
@@ -69,12 +69,11 @@ export default function ForgotPassword() {
           style={styles.submit}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   content: { padding: 16 },
   submit: { marginTop: 30 },
 });

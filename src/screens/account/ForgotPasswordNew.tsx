@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useSetAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { CustomButton } from '../../ui/CustomButton';
@@ -15,6 +14,7 @@ import {
   type StackNavigation,
   type StackParamList,
 } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { pageBackground, spacing } from '../../ui/theme';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
@@ -73,7 +73,7 @@ export default function ForgotPasswordNew() {
     });
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+    <Screen safeAreaEdges={['top', 'bottom']}>
       <ResetPasswordAppBar
         title={t('Reset password')}
         subtitle={t('Enter the number or email associated with your account')}
@@ -125,14 +125,13 @@ export default function ForgotPasswordNew() {
           <View style={styles.bottomSpace} />
         </ScrollView>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const CAT_SIZE = 120;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1 },
   content: { padding: 16, paddingTop: 32 },
   gap16: { height: spacing.lg },

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { CustomButton } from '../../ui/CustomButton';
@@ -11,6 +10,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
@@ -60,7 +60,7 @@ export default function ForgotPasswordUsername() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+    <Screen safeAreaEdges={['top', 'bottom']}>
       <ResetPasswordAppBar
         title={t('Enter the code')}
         subtitle={t('Enter the verification code to confirm your identity')}
@@ -84,12 +84,11 @@ export default function ForgotPasswordUsername() {
           />
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   content: { padding: 16 },
   submit: { marginTop: 24 },
 });

@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { CustomCheckbox } from '../../ui/form/CustomCheckbox';
@@ -16,6 +15,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
@@ -59,7 +59,6 @@ export default function LoginScreen() {
   const loading = useAtomValue(userProvider).state === 'loading';
   const isMounted = useMounted();
   const once = useOneAtATime();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const form = useForm();
 
@@ -117,9 +116,10 @@ export default function LoginScreen() {
   const pictureWidth = width * DECORATION_WIDTH_SHARE;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top', 'bottom']}
+      insetsOn="content"
       keyboardShouldPersistTaps="handled"
     >
       <AccountTitleBar title={t('Login')} />
@@ -226,7 +226,7 @@ export default function LoginScreen() {
           onLinkPress={() => setRoute('/register')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -252,7 +252,6 @@ function RememberMeCheckbox({ checked, label, onToggle }: RememberMeCheckboxProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   picture: { position: 'absolute', top: 0 },
   atLeft: { left: 0 },
   atRight: { right: 0 },

@@ -5,13 +5,11 @@ import {
   Animated,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
@@ -20,6 +18,7 @@ import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors, colorScheme, fontSize } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 
@@ -97,63 +96,66 @@ export default function OnboardingScreen() {
   const vectorHeight = vectorWidth / VECTOR_ASPECT;
 
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText accessibilityRole="header" style={[styles.title, { textAlign }]}>
-          {t(page.title)}
-        </AppText>
-        {/* The picture shows what the heading and text below it say. */}
-        <Image
-          testID="onboarding-picture"
-          aria-hidden
-          source={page.picture}
-          resizeMode="contain"
-          style={[styles.picture, { width: width * 0.7, height: (width * 0.7) / PICTURE_ASPECT }]}
-        />
-        <AppText style={[styles.heading, { textAlign }]}>{t(page.heading)}</AppText>
-        <AppText style={[styles.text, { textAlign }]}>{t(page.text)}</AppText>
-        <View style={styles.bottomRow}>
-          {/* Mirroring the pair flips the picture, the button's place, its arrow and its
+    <Screen
+      preset="scroll"
+      backgroundColor={colors.lightGreen}
+      safeAreaEdges={['top', 'bottom', 'left', 'right']}
+      contentContainerStyle={styles.content}
+    >
+      <AppText accessibilityRole="header" style={[styles.title, { textAlign }]}>
+        {t(page.title)}
+      </AppText>
+      {/* The picture shows what the heading and text below it say. */}
+      <Image
+        testID="onboarding-picture"
+        aria-hidden
+        source={page.picture}
+        resizeMode="contain"
+        style={[styles.picture, { width: width * 0.7, height: (width * 0.7) / PICTURE_ASPECT }]}
+      />
+      <AppText style={[styles.heading, { textAlign }]}>{t(page.heading)}</AppText>
+      <AppText style={[styles.text, { textAlign }]}>{t(page.text)}</AppText>
+      <View style={styles.bottomRow}>
+        {/* Mirroring the pair flips the picture, the button's place, its arrow and its
               shadows together, so the button keeps a physical `left` inside it. */}
-          <View
-            testID="onboarding-forward-pair"
-            style={[{ width: vectorWidth, height: vectorHeight }, rtl ? styles.mirrored : null]}
+        <View
+          testID="onboarding-forward-pair"
+          style={[{ width: vectorWidth, height: vectorHeight }, rtl ? styles.mirrored : null]}
+        >
+          <Image
+            aria-hidden
+            source={vector}
+            resizeMode="contain"
+            style={[styles.vector, { width: vectorWidth, height: vectorHeight }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labels.next}
+            onPress={_goNextOrFinishCurrentPage}
+            hitSlop={FORWARD_SLOP}
+            style={[
+              styles.forward,
+              {
+                left: alignedOffset(vectorWidth, FORWARD_SIZE, FORWARD_ALIGNMENT),
+                top: alignedOffset(vectorHeight, FORWARD_SIZE, FORWARD_ALIGNMENT),
+              },
+            ]}
           >
-            <Image
-              aria-hidden
-              source={vector}
-              resizeMode="contain"
-              style={[styles.vector, { width: vectorWidth, height: vectorHeight }]}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={labels.next}
-              onPress={_goNextOrFinishCurrentPage}
-              hitSlop={FORWARD_SLOP}
-              style={[
-                styles.forward,
-                {
-                  left: alignedOffset(vectorWidth, FORWARD_SIZE, FORWARD_ALIGNMENT),
-                  top: alignedOffset(vectorHeight, FORWARD_SIZE, FORWARD_ALIGNMENT),
-                },
-              ]}
-            >
-              <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
-            </Pressable>
-          </View>
-          <View style={styles.indicator}>
-            {onboardingPages.map((_, index) => (
-              <IndicatorBar
-                key={index}
-                index={index}
-                current={index === pageIndex}
-                onPress={() => _goToPage(index)}
-              />
-            ))}
-          </View>
+            <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+          </Pressable>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <View style={styles.indicator}>
+          {onboardingPages.map((_, index) => (
+            <IndicatorBar
+              key={index}
+              index={index}
+              current={index === pageIndex}
+              onPress={() => _goToPage(index)}
+            />
+          ))}
+        </View>
+      </View>
+    </Screen>
   );
 }
 
@@ -195,7 +197,6 @@ function IndicatorBar({ index, current, onPress }: IndicatorBarProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lightGreen },
   content: { flexGrow: 1, padding: 20 },
   title: { fontSize: fontSize.headline, fontWeight: '700', color: colorScheme.onSurface },
   // Images get explicit sizes: the web gives an image without them its file's own size.

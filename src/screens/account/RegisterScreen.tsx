@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useId, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
@@ -17,6 +16,7 @@ import { useT, type TranslationKey } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
@@ -80,7 +80,6 @@ export default function RegisterScreen() {
   const language = useAtomValue(localeProvider);
   const isMounted = useMounted();
   const once = useOneAtATime();
-  const insets = useSafeAreaInsets();
   const form = useForm();
 
   const [name, setName] = useState('');
@@ -156,9 +155,10 @@ export default function RegisterScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top', 'bottom']}
+      insetsOn="content"
       keyboardShouldPersistTaps="handled"
     >
       <AccountTitleBar title={t('Register')} />
@@ -246,7 +246,7 @@ export default function RegisterScreen() {
       </View>
 
       <CountrySheet countries={countries} onClose={_closeCountrySheet} />
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -330,7 +330,6 @@ function ConsentField({ form, checked, onToggle, onTermsPress }: ConsentFieldPro
 const PHOTO_SIZE = 100;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5, gap: spacing.lg },
   welcome: { fontSize: fontSize.headline, fontWeight: '900', color: colors.primary },
   prompt: { marginTop: 5, fontSize: fontSize.callout, color: colors.heading },

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useEffectEvent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { API } from '../../api/API';
 import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colorScheme, pageBackground } from '../../ui/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
 import { updateDialog } from './components/UpdateDialog';
@@ -61,19 +62,14 @@ export default function SplashScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <Screen style={styles.centred}>
       {userState.state === 'loading' ? null : (
         <ActivityIndicator testID="splash-progress" size="large" color={colorScheme.primary} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: pageBackground,
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
@@ -15,6 +8,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
+import { Screen } from '../../ui/Screen';
 import { colors, colorScheme, pageBackground, fontSize } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { openOrSay } from '../../platform/urlLauncher';
@@ -59,7 +53,7 @@ export default function UpdateScreen() {
   const checking = outcome?.language !== language;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Screen preset="scroll" contentContainerStyle={styles.content}>
       <Image
         aria-hidden
         source={topVector}
@@ -104,12 +98,11 @@ export default function UpdateScreen() {
           mirrored,
         ]}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   content: { flexGrow: 1 },
   // The pictures sit in reading-direction corners: the top one at the end, the bottom one at
   // the start; `alignSelf` follows the direction. Their sizes are explicit: the web gives an

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { CustomButton } from '../../ui/CustomButton';
@@ -15,6 +14,7 @@ import {
   type StackNavigation,
   type StackParamList,
 } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
@@ -146,7 +146,7 @@ export default function Verify() {
   };
 
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+    <Screen safeAreaEdges={['top', 'bottom']}>
       <ResetPasswordAppBar
         title={t('Enter the code')}
         subtitle={t('Enter the verification code to confirm your identity')}
@@ -169,12 +169,11 @@ export default function Verify() {
         </ScrollView>
         <PeekingCat visible={catVisible} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1 },
   content: { padding: 16 },
   submit: { marginTop: 24 },

@@ -9,6 +9,7 @@ import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import type { StackNavigation } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors, fontSize } from '../../ui/theme';
 import type { ProductModel } from '../../models';
 import { openOrSay } from '../../platform/urlLauncher';
@@ -95,19 +96,18 @@ export default function ProductsScreen() {
   }
 
   return (
-    <View style={styles.page}>
+    <Screen backgroundColor={colors.white}>
       <ResetPasswordAppBar
         title={catalogueText('title', language)}
         subtitle={catalogueText('subtitle', language)}
         onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>{body}</View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: colors.darkText, fontSize: fontSize.body },

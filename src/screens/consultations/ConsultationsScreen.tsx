@@ -8,6 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
+import { Screen } from '../../ui/Screen';
 import {
   colors,
   colorScheme,
@@ -118,7 +119,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   }
 
   return (
-    <View style={styles.page} testID={showAppBar ? 'consultations-page' : 'consultations-history'}>
+    <Screen testID={showAppBar ? 'consultations-page' : 'consultations-history'}>
       {showAppBar ? (
         <TitleBar
           onBack={() => navigation.goBack()}
@@ -126,7 +127,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
         />
       ) : null}
       <View style={styles.body}>{body}</View>
-    </View>
+    </Screen>
   );
 }
 
@@ -157,7 +158,6 @@ function TitleBar({ onBack, onStart }: { onBack: () => void; onStart: () => void
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1 },
   bar: {
     height: 56,

@@ -5,8 +5,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -25,6 +23,7 @@ import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { BACK_ACTIONS, useLeaveGuard } from '../../navigation/useLeaveGuard';
 import {
   colors,
@@ -179,10 +178,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         ) : null
       }
     >
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
+      <Screen keyboardAvoiding>
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
@@ -233,7 +229,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
           </View>
         )}
         <View style={styles.bottom} />
-      </KeyboardAvoidingView>
+      </Screen>
       <AppDialog
         visible={leaveGuard.asking}
         onDismiss={leaveGuard.stay}
@@ -257,7 +253,6 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   drawer: { backgroundColor: pageBackground },
   // The closed panel waits beyond the left edge; under right to left that side would scroll.
   clip: { overflow: 'hidden' },

@@ -16,6 +16,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, type LanguageCode } from '../../core/locale';
 import type { StackNavigation } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colorScheme, colors, withOpacity, fontSize } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { AppWebView, type WebViewLoadError } from '../../platform/webView';
@@ -73,7 +74,7 @@ export default function AboutUsScreen() {
   const _openTermsDialog = () => void TermsPrivacyDialog.show(store);
 
   return (
-    <View style={styles.page}>
+    <Screen backgroundColor={colors.white}>
       <ResetPasswordAppBar title={t('About Us')} onBack={() => navigation.goBack()} />
       <LinearGradient
         colors={[withOpacity(colorScheme.primary, 0.1), colors.white, colors.white]}
@@ -155,14 +156,13 @@ export default function AboutUsScreen() {
           </Pressable>
         </View>
       </LinearGradient>
-    </View>
+    </Screen>
   );
 }
 
 const outline18 = withOpacity(colorScheme.outline, 0.18);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   heading: {
     paddingStart: 16,

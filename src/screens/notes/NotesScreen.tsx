@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, withCairo } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
@@ -12,6 +11,7 @@ import { rtlProvider } from '../../core/locale';
 import { TABS, type StackNavigation, type StackParamList } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { logger } from '../../core/logger';
+import { Screen } from '../../ui/Screen';
 import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
 import type { Note } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
@@ -40,7 +40,6 @@ export default function NotesScreen() {
   const navigation = useNavigation<StackNavigation>();
   const t = useT();
   const rtl = useAtomValue(rtlProvider);
-  const insets = useSafeAreaInsets();
   const homeData = useHomeData();
   const allNotes = useNotes(petId);
   const notes = useNotesNotifier(petId);
@@ -136,7 +135,7 @@ export default function NotesScreen() {
 
   return (
     <>
-      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <Screen safeAreaEdges={['top', 'bottom']}>
         <NotesTitleBar
           leading={
             <ArrowButton
@@ -148,7 +147,7 @@ export default function NotesScreen() {
           actions={<PetAvatar look={avatarLook('notes', homeData, petId)} />}
         />
         {body}
-      </View>
+      </Screen>
       <DeleteNoteDialog visible={noteToDelete !== null} onAnswer={confirmAndDelete} />
     </>
   );
@@ -170,7 +169,6 @@ function EmptyNotes({ onCreate }: { onCreate: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   petLoadError: { textAlign: 'center', fontSize: fontSize.small, color: colors.darkText },
   notesView: { flex: 1, paddingHorizontal: 16, paddingTop: 8, gap: 16 },

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import type { Gender } from '../../api/pets';
@@ -14,6 +13,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { pageBackground, spacing } from '../../ui/theme';
 import type { PickedImage } from '../../platform/imagePicker';
 import { useBreeds } from '../../state/queries/breeds';
@@ -95,7 +95,7 @@ export default function AddPet() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen safeAreaEdges={['top', 'bottom']}>
       <ResetPasswordAppBar
         title={t("Enter your companion's information")}
         onBack={() => navigation.goBack()}
@@ -133,12 +133,11 @@ export default function AddPet() {
           onPress={busy ? undefined : () => void onSubmit()}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   content: { padding: 16, paddingBottom: 32 },
   gap16: { height: spacing.lg },
   gap24: { height: spacing.xxl },

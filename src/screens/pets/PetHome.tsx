@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { AppDialog, DialogTextButton, dialogSurface } from '../../ui/overlays/AppDialog';
@@ -12,6 +11,7 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
+import { Screen } from '../../ui/Screen';
 import { colors, colorScheme, pageBackground, fontSize, spacing } from '../../ui/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
@@ -64,7 +64,7 @@ export default function PetHome() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <Screen safeAreaEdges={['top', 'bottom']}>
       <TopBar
         rtl={rtl}
         deleting={deleting}
@@ -98,7 +98,7 @@ export default function PetHome() {
           <DialogTextButton label={t('Delete Pet')} onPress={() => void once(deletePet)} />
         </View>
       </AppDialog>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -191,7 +191,6 @@ function PetBody({ pet, rtl, isShown }: PetBodyProps) {
 const PAGE_INSET = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center', fontSize: fontSize.body, color: colors.darkText },

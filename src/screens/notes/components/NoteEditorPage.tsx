@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { DiscardChangesDialog } from '../../../ui/overlays/DiscardChangesDialog';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
+import { Screen } from '../../../ui/Screen';
 import { colors, pageBackground, fontSize, spacing } from '../../../ui/theme';
 import { useHomeData } from '../../../state/queries/home';
 import { avatarLook } from '../petAvatar';
@@ -25,7 +25,6 @@ import { PetAvatar } from './PetAvatar';
 export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
   const t = useT();
   const rtl = useAtomValue(rtlProvider);
-  const insets = useSafeAreaInsets();
   const homeData = useHomeData();
   const form = useNoteEditor(editor);
   const adding = editor.kind === 'add';
@@ -36,17 +35,7 @@ export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
   const arrow = <ArrowButton points={adding ? 'right' : 'flipsWithText'} onPress={form.goBack} />;
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <Screen safeAreaEdges={['top', 'bottom', 'left', 'right']}>
       <NotesTitleBar leading={adding ? arrow : avatar} actions={adding ? avatar : arrow} />
       <View style={styles.body}>
         <NoteTitleField
@@ -87,12 +76,11 @@ export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
         onDiscard={form.discard}
         onStay={form.stay}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
   underlineAfterSpace: { paddingTop: 5 },
   gapBeforeDetails: { height: spacing.sm },
