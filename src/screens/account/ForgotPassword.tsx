@@ -10,7 +10,6 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
 import type { StackNavigation } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { pageBackground } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 

@@ -15,7 +15,7 @@ import {
   type StackParamList,
 } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { pageBackground, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { rememberSignIn } from './rememberSignIn';
 import { useMounted } from '../../hooks/useMounted';
 import { useOneAtATime } from '../../hooks/useOneAtATime';

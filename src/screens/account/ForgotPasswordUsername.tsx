@@ -11,7 +11,6 @@ import { useT } from '../../core/i18n';
 import { localeProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
 import { useMounted } from '../../hooks/useMounted';

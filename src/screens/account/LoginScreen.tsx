@@ -16,7 +16,7 @@ import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
+import { colors, fontSize, spacing } from '../../ui/theme';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';

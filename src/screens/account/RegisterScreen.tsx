@@ -17,7 +17,7 @@ import { localeProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import { navigationProvider } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { colors, pageBackground, fontSize, spacing } from '../../ui/theme';
+import { colors, fontSize, spacing } from '../../ui/theme';
 import type { CountryEntry } from '../../models';
 import type { PickedImage } from '../../platform/imagePicker';
 import { CountrySheet } from './components/CountrySheet';

@@ -9,7 +9,7 @@ import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { colorScheme, pageBackground } from '../../ui/theme';
+import { colorScheme } from '../../ui/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
 import { updateDialog } from './components/UpdateDialog';
 import { useMounted } from '../../hooks/useMounted';

@@ -9,7 +9,7 @@ import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
 import { Screen } from '../../ui/Screen';
-import { colors, colorScheme, pageBackground, fontSize } from '../../ui/theme';
+import { colors, colorScheme, fontSize } from '../../ui/theme';
 import { useMounted } from '../../hooks/useMounted';
 import { openOrSay } from '../../platform/urlLauncher';
 import { readVersionReply, serviceWebSite } from './versionCheck';

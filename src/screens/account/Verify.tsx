@@ -15,7 +15,6 @@ import {
   type StackParamList,
 } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { pageBackground } from '../../ui/theme';
 import { CodeEntry, useCodeEntry } from './components/CodeEntry';
 import { CODE_LENGTH, _deliveryHint } from './codeScreen';
 import { useMounted } from '../../hooks/useMounted';

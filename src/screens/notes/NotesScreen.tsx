@@ -12,7 +12,7 @@ import { TABS, type StackNavigation, type StackParamList } from '../../navigatio
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
 import { logger } from '../../core/logger';
 import { Screen } from '../../ui/Screen';
-import { colors, colorScheme, pageBackground, withOpacity, fontSize } from '../../ui/theme';
+import { colors, colorScheme, withOpacity, fontSize } from '../../ui/theme';
 import type { Note } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { useHomeData } from '../../state/queries/home';

@@ -14,7 +14,7 @@ import { useT } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { pageBackground, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import type { PickedImage } from '../../platform/imagePicker';
 import { useBreeds } from '../../state/queries/breeds';
 import { refreshHomeData } from '../../state/queries/home';

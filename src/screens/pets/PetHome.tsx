@@ -12,7 +12,7 @@ import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider } from '../../core/locale';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
-import { colors, colorScheme, pageBackground, fontSize, spacing } from '../../ui/theme';
+import { colors, colorScheme, fontSize, spacing } from '../../ui/theme';
 import type { PetModel } from '../../models';
 import { failureText, shownOutcome } from '../../state/asyncValue';
 import { editPetLoadingProvider, usePetData } from '../../state/queries/pet';

@@ -7,7 +7,7 @@ import { DiscardChangesDialog } from '../../../ui/overlays/DiscardChangesDialog'
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
 import { Screen } from '../../../ui/Screen';
-import { colors, pageBackground, fontSize, spacing } from '../../../ui/theme';
+import { colors, fontSize, spacing } from '../../../ui/theme';
 import { useHomeData } from '../../../state/queries/home';
 import { avatarLook } from '../petAvatar';
 import { useNoteEditor, type NoteEditorKind } from '../hooks/useNoteEditor';
