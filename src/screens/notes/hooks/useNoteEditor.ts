@@ -4,7 +4,7 @@ import {
   usePreventRemove,
   type NavigationAction,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT, type TranslationKey } from '../../../core/i18n';
@@ -12,14 +12,8 @@ import { logger } from '../../../core/logger';
 import type { Note } from '../../../models';
 import { useNotesNotifier, type NotesNotifier } from '../../../state/notes';
 import { useMounted } from '../../../hooks/useMounted';
-import {
-  hasTypedInput,
-  isDataChanged,
-  isValid,
-  NO_ERRORS,
-  validateNote,
-  type NoteFormErrors,
-} from '../noteForm';
+import { useField, useForm } from '../../../ui/form/useForm';
+import { hasTypedInput, isDataChanged, requiredNoteText } from '../noteForm';
 
 /** What differs between writing a new note and changing a stored one. */
 export type NoteEditorKind =
@@ -50,7 +44,12 @@ export function useNoteEditor(editor: NoteEditorKind) {
   const stored = editor.kind === 'edit' ? editor.note : null;
   const [title, setTitle] = useState(stored?.title ?? '');
   const [details, setDetails] = useState(stored?.details ?? '');
-  const [errors, setErrors] = useState<NoteFormErrors>(NO_ERRORS);
+  // The messages come with a save and stay, the texts edited or not, until the next one.
+  const form = useForm({ keepErrorsWhileTyping: true });
+  const titleRule = useMemo(() => requiredNoteText(t('Title is required.')), [t]);
+  const detailsRule = useMemo(() => requiredNoteText(t('Content is required.')), [t]);
+  const titleError = useField(form, title, titleRule);
+  const detailsError = useField(form, details, detailsRule);
   const [isSaving, setSaving] = useState(false);
   const saving = useRef(false);
   const [askingToDiscard, setAskingToDiscard] = useState(false);
@@ -83,9 +82,7 @@ export function useNoteEditor(editor: NoteEditorKind) {
 
   const saveNote = useCallback(async (): Promise<boolean> => {
     if (saving.current) return false;
-    const found = validateNote(title, details);
-    setErrors(found);
-    if (!isValid(found)) return false;
+    if (!form.validate()) return false;
     saving.current = true;
     setSaving(true);
     let saved = false;
@@ -102,14 +99,15 @@ export function useNoteEditor(editor: NoteEditorKind) {
     showSnackBar(t(messages[editor.kind][saved ? 'saved' : 'failed']));
     if (saved) leave();
     return saved;
-  }, [editor, notes, title, details, mounted, t, leave]);
+  }, [editor, notes, form, title, details, mounted, t, leave]);
 
   return {
     title,
     setTitle,
     details,
     setDetails,
-    errors,
+    titleError,
+    detailsError,
     isSaving,
     saveNote,
     discard: leave,

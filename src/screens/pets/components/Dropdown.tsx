@@ -12,12 +12,11 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
-import type { Form, Validator } from '../../../ui/form/CustomTextField';
+import { useField, type Form, type Validator } from '../../../ui/form/useForm';
 import { directionOf, localeProvider } from '../../../core/locale';
 import { colors, withOpacity } from '../../../ui/theme/theme';
 import { DirectionScope } from '../../../platform/DirectionScope';
 import { failureText } from '../../../state/asyncValue';
-import { useFieldError } from '../formField';
 import { fieldStyles, FieldError, formGreen, HINT_COLOR } from './PetFormFields';
 
 /** What the menu lists for a filter; the menu always asks with the empty filter. */
@@ -56,7 +55,7 @@ export function Dropdown({
   enabled = true,
 }: DropdownProps) {
   const direction = directionOf(useAtomValue(localeProvider));
-  const error = useFieldError(form, selected ?? '', validator);
+  const error = useField(form, selected ?? '', validator);
   const field = useRef<View>(null);
   const menuId = useId();
   const [shown, setShown] = useState(false);
