@@ -39,7 +39,7 @@ export function useForm({ keepErrorsWhileTyping = false }: FormOptions = {}): Fo
   const lastValues = useRef(new Map<string, string>());
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   // What the last validate() found, readable before the next render.
-  const found = useRef<ReadonlyMap<string, string>>(errors);
+  const found = useRef<ReadonlyMap<string, string>>(new Map());
 
   return useMemo(
     () => ({
