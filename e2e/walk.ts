@@ -184,6 +184,20 @@ const back = (page: Page) =>
     .filter({ visible: true })
     .last();
 
+/**
+ * The notes list reloads once the page above it closes. Waiting for that answer before going on
+ * keeps the request log the same from one walk to the next.
+ */
+const closeAndAwaitNotesReload = (page: Page) =>
+  Promise.all([
+    page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        /^\/api\/pets\/\d+\/notes$/.test(new URL(response.url()).pathname),
+    ),
+    back(page).click(),
+  ]);
+
 export const walkParts: readonly WalkPart[] = [
   {
     title: 'onboarding, login, registration and its sheet and dialog',
@@ -351,11 +365,11 @@ export const walkParts: readonly WalkPart[] = [
       await page.getByRole('button', { name: w.addNote, exact: true }).click();
       await field(page, w.noteTitle).waitFor();
       await visit(page, { screen: 'add-note' });
-      await back(page).click();
+      await closeAndAwaitNotesReload(page);
       await walks.click();
       await field(page, w.noteTitle).waitFor();
       await visit(page, { screen: 'edit-note' });
-      await back(page).click();
+      await closeAndAwaitNotesReload(page);
       await walks.waitFor();
       await back(page).click();
       await page.getByRole('button', { name: w.editPet, exact: true }).waitFor();

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { API } from '../../api/API';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomTextField } from '../../ui/form/CustomTextField';
+import { useField, useForm } from '../../ui/form/useForm';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';
@@ -21,14 +22,18 @@ export default function ForgotPassword() {
   const once = useOneAtATime();
   const [identifier, setIdentifier] = useState('');
   const [busy, setBusy] = useState(false);
+  // The identifier goes to the service as typed; only an empty field is stopped here.
+  const form = useForm();
+  useField(form, identifier, (text) =>
+    text.length === 0 ? t('Please enter your email or phone number') : null,
+  );
 
   const _submitRequest = async () => {
-    // The identifier goes to the service as typed; only an empty field is stopped here.
-    const username = identifier;
-    if (username.length === 0) {
-      showSnackBar(t('Please enter your email or phone number'));
+    if (!form.validate()) {
+      showSnackBar(form.messages()[0]);
       return;
     }
+    const username = identifier;
     setBusy(true);
     let outcome: true | string;
     try {

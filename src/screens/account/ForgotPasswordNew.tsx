@@ -5,7 +5,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomTextField, useForm } from '../../ui/form/CustomTextField';
+import { CustomTextField } from '../../ui/form/CustomTextField';
+import { useForm } from '../../ui/form/useForm';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';

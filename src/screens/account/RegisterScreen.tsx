@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useId, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
@@ -8,7 +8,8 @@ import { AppText } from '../../ui/AppText';
 import { CustomCheckbox } from '../../ui/form/CustomCheckbox';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomRichTextLink } from './components/CustomRichTextLink';
-import { CustomTextField, useForm, type Form } from '../../ui/form/CustomTextField';
+import { CustomTextField } from '../../ui/form/CustomTextField';
+import { useField, useForm, type Form } from '../../ui/form/useForm';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { TermsPrivacyDialog } from '../../components/TermsPrivacyDialog';
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
@@ -292,18 +293,9 @@ const CONSENT_ERROR: TranslationKey = 'Agree to Terms';
 /** The consent checkbox, a field of the form with its own error line under the row. */
 function ConsentField({ form, checked, onToggle, onTermsPress }: ConsentFieldProps) {
   const t = useT();
-  const fieldId = useId();
-  const value = checked ? 'agreed' : '';
-
-  useEffect(
-    () =>
-      form.register(fieldId, {
-        value,
-        validator: (text) => (text === '' ? t(CONSENT_ERROR) : null),
-      }),
-    [form, fieldId, value, t],
+  const error = useField(form, checked ? 'agreed' : '', (text) =>
+    text === '' ? t(CONSENT_ERROR) : null,
   );
-  const error = form.errorOf(fieldId);
 
   return (
     <View>

@@ -1,16 +1,9 @@
 import type { Note } from '../../models';
+import type { Validator } from '../../ui/form/useForm';
 
-/** Which fields failed the check a save runs; both are needed, white space alone is empty. */
-export type NoteFormErrors = { readonly title: boolean; readonly details: boolean };
-
-export const NO_ERRORS: NoteFormErrors = { title: false, details: false };
-
-export function validateNote(title: string, details: string): NoteFormErrors {
-  return { title: title.trim() === '', details: details.trim() === '' };
-}
-
-export function isValid(errors: NoteFormErrors): boolean {
-  return !errors.title && !errors.details;
+/** A note's text as a save checks it: both texts are needed, white space alone is empty. */
+export function requiredNoteText(message: string): Validator {
+  return (text) => (text.trim() === '' ? message : null);
 }
 
 /** A new note has something to lose as soon as either text is not empty, spaces included. */

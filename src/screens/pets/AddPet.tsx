@@ -7,7 +7,7 @@ import { API } from '../../api/API';
 import type { Gender } from '../../api/pets';
 import { AvatarPhoto } from '../../components/AvatarPhoto';
 import { CustomButton } from '../../ui/CustomButton';
-import { useForm } from '../../ui/form/CustomTextField';
+import { useForm } from '../../ui/form/useForm';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { useT } from '../../core/i18n';

@@ -8,6 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { DiscardChangesDialog } from '../../ui/overlays/DiscardChangesDialog';
 import { showSnackBar } from '../../ui/overlays/SnackBar';
+import { useField, useForm } from '../../ui/form/useForm';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { translate, useT } from '../../core/i18n';
 import { TABS } from '../../navigation/routes';
@@ -45,6 +46,11 @@ export default function ProfileScreen() {
   // The request in flight; its button shows progress and a second tap sends nothing.
   const [pending, setPending] = useState<'save' | 'password' | null>(null);
   const once = useOneAtATime();
+  // Only the confirmation is checked here; the service answers empty fields with its own text.
+  const passwordForm = useForm();
+  useField(passwordForm, confirmation, (text) =>
+    text === newPassword ? null : t('Passwords do not match'),
+  );
 
   const user = userState.state === 'data' ? userState.value : null;
   // An empty field shows the stored name again, so emptying it brings that name back.
@@ -92,8 +98,8 @@ export default function ProfileScreen() {
 
   const changePassword = () =>
     whileNothingPending('password', async () => {
-      if (newPassword !== confirmation) {
-        showSnackBar(t('Passwords do not match'));
+      if (!passwordForm.validate()) {
+        showSnackBar(passwordForm.messages()[0]);
         return;
       }
       const outcome = await API.changePassword(currentPassword, newPassword, confirmation);

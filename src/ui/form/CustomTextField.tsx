@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
@@ -8,67 +8,7 @@ import { colorScheme, colors, fontSize } from '../theme';
 import { withoutFocusRing } from '../../platform/focusRing';
 import { AppText, withCairo } from '../AppText';
 import { FloatingLabel, useFloatingLabel } from './FloatingLabel';
-
-/** Text in, error text out; nothing means valid. */
-export type Validator = (value: string) => string | null | undefined;
-
-type RegisteredField = { value: string; validator: Validator };
-
-/**
- * The state of one form: fields with a validator register with it, and `validate()` runs them
- * all, shows each error under its field and tells whether every field passed. A field's error
- * goes once that field's value changes (a country picked, a name typed); the other errors stay
- * until the next `validate()`, so typing does not flash new messages at the user.
- *
- *   const form = useForm();
- *   <CustomTextField form={form} validator={required} ... />
- *   if (!form.validate()) return;
- */
-export type Form = {
-  validate: () => boolean;
-  errorOf: (fieldId: string) => string | undefined;
-  register: (fieldId: string, field: RegisteredField) => () => void;
-};
-
-export function useForm(): Form {
-  const fields = useRef(new Map<string, RegisteredField>());
-  // Kept past a field's re-registration, which follows every change of its value.
-  const lastValues = useRef(new Map<string, string>());
-  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
-
-  return useMemo(
-    () => ({
-      validate: () => {
-        const next = new Map<string, string>();
-        for (const [fieldId, { value, validator }] of fields.current) {
-          const error = validator(value);
-          if (error != null) next.set(fieldId, error);
-        }
-        setErrors(next);
-        return next.size === 0;
-      },
-      errorOf: (fieldId) => errors.get(fieldId),
-      register: (fieldId, field) => {
-        const changed =
-          lastValues.current.has(fieldId) && lastValues.current.get(fieldId) !== field.value;
-        lastValues.current.set(fieldId, field.value);
-        fields.current.set(fieldId, field);
-        if (changed) setErrors((current) => withoutError(current, fieldId));
-        return () => {
-          fields.current.delete(fieldId);
-        };
-      },
-    }),
-    [errors],
-  );
-}
-
-function withoutError(errors: ReadonlyMap<string, string>, fieldId: string) {
-  if (!errors.has(fieldId)) return errors;
-  const next = new Map(errors);
-  next.delete(fieldId);
-  return next;
-}
+import { useField, type Form, type Validator } from './useForm';
 
 type Validation =
   { validator: Validator; form: Form } | { validator?: undefined; form?: undefined };
@@ -120,15 +60,9 @@ export function CustomTextField({
   form,
   inputProps,
 }: CustomTextFieldProps) {
-  const fieldId = useId();
   const rtl = useAtomValue(rtlProvider);
   const { focused, floated, onFocus, onBlur } = useFloatingLabel(value);
-
-  useEffect(() => {
-    if (form) return form.register(fieldId, { value, validator });
-  }, [form, fieldId, value, validator]);
-
-  const error = form?.errorOf(fieldId);
+  const error = useField(form, value, validator);
   const labelColor = focused ? colors.primary : colors.muted;
   const labels = useAccessibilityLabels();
   const eyeName = obscure ? labels.showPassword : labels.hidePassword;

@@ -1,5 +1,5 @@
 import type { Note } from '../../../models';
-import { hasTypedInput, isDataChanged, validateNote } from '../noteForm';
+import { hasTypedInput, isDataChanged, requiredNoteText } from '../noteForm';
 import { matchingNotes, noteColorAt } from '../notesView';
 import { noteCardColors } from '../../../ui/theme';
 
@@ -78,13 +78,16 @@ describe('has the user typed anything?', () => {
 });
 
 it.each([
-  { name: 'both filled', title: 'a', details: 'b', errors: { title: false, details: false } },
+  { name: 'both filled', title: 'a', details: 'b', errors: { title: null, details: null } },
   {
     name: 'white space counts as empty',
     title: '  ',
     details: '\n',
-    errors: { title: true, details: true },
+    errors: { title: 'Title is required.', details: 'Content is required.' },
   },
 ])('validates a note: $name', ({ title, details, errors }) => {
-  expect(validateNote(title, details)).toEqual(errors);
+  expect({
+    title: requiredNoteText('Title is required.')(title),
+    details: requiredNoteText('Content is required.')(details),
+  }).toEqual(errors);
 });

@@ -43,7 +43,7 @@ export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
           labelWeight={adding ? '800' : '400'}
           value={form.title}
           onChangeText={form.setTitle}
-          error={form.errors.title ? t('Title is required.') : undefined}
+          error={form.titleError}
           rtl={rtl}
         />
         <View style={adding ? styles.underlineAfterSpace : undefined}>
@@ -56,9 +56,7 @@ export function NoteEditorPage({ editor }: { editor: NoteEditorKind }) {
           onChangeText={form.setDetails}
           rtl={rtl}
         />
-        {form.errors.details ? (
-          <AppText style={styles.error}>{t('Content is required.')}</AppText>
-        ) : null}
+        {form.detailsError ? <AppText style={styles.error}>{form.detailsError}</AppText> : null}
         <CustomButton
           label={t('Save')}
           busy={form.isSaving}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT, type TranslationKey } from '../../../core/i18n';
@@ -9,14 +9,8 @@ import { useNotesNotifier, type NotesNotifier } from '../../../state/queries/not
 import { useMounted } from '../../../hooks/useMounted';
 import { useOneAtATime } from '../../../hooks/useOneAtATime';
 import { useLeaveGuard } from '../../../navigation/useLeaveGuard';
-import {
-  hasTypedInput,
-  isDataChanged,
-  isValid,
-  NO_ERRORS,
-  validateNote,
-  type NoteFormErrors,
-} from '../noteForm';
+import { useField, useForm } from '../../../ui/form/useForm';
+import { hasTypedInput, isDataChanged, requiredNoteText } from '../noteForm';
 
 /** What differs between writing a new note and changing a stored one. */
 export type NoteEditorKind =
@@ -47,7 +41,12 @@ export function useNoteEditor(editor: NoteEditorKind) {
   const stored = editor.kind === 'edit' ? editor.note : null;
   const [title, setTitle] = useState(stored?.title ?? '');
   const [details, setDetails] = useState(stored?.details ?? '');
-  const [errors, setErrors] = useState<NoteFormErrors>(NO_ERRORS);
+  // The messages come with a save and stay, the texts edited or not, until the next one.
+  const form = useForm({ keepErrorsWhileTyping: true });
+  const titleRule = useMemo(() => requiredNoteText(t('Title is required.')), [t]);
+  const detailsRule = useMemo(() => requiredNoteText(t('Content is required.')), [t]);
+  const titleError = useField(form, title, titleRule);
+  const detailsError = useField(form, details, detailsRule);
   const [isSaving, setSaving] = useState(false);
   const once = useOneAtATime();
 
@@ -59,9 +58,7 @@ export function useNoteEditor(editor: NoteEditorKind) {
   const { asking, stay, leave } = useLeaveGuard(somethingToLose, 'every');
 
   const save = useCallback(async (): Promise<boolean> => {
-    const found = validateNote(title, details);
-    setErrors(found);
-    if (!isValid(found)) return false;
+    if (!form.validate()) return false;
     setSaving(true);
     let saved = false;
     try {
@@ -76,7 +73,7 @@ export function useNoteEditor(editor: NoteEditorKind) {
     showSnackBar(t(messages[editor.kind][saved ? 'saved' : 'failed']));
     if (saved) leave();
     return saved;
-  }, [editor, notes, title, details, mounted, t, leave]);
+  }, [editor, notes, form, title, details, mounted, t, leave]);
 
   // A save that is still running turns a second one away, as a refusal.
   const saveNote = useCallback(async () => (await once(save)) ?? false, [once, save]);
@@ -86,7 +83,8 @@ export function useNoteEditor(editor: NoteEditorKind) {
     setTitle,
     details,
     setDetails,
-    errors,
+    titleError,
+    detailsError,
     isSaving,
     saveNote,
     discard: leave,

@@ -11,10 +11,9 @@ import {
 
 import { AppText } from '../../../ui/AppText';
 import { AppDialog } from '../../../ui/overlays/AppDialog';
-import type { Form, Validator } from '../../../ui/form/CustomTextField';
+import { useField, type Form, type Validator } from '../../../ui/form/useForm';
 import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import { failureText } from '../../../state/asyncValue';
-import { useFieldError } from '../formField';
 import { fieldStyles, FieldError, formGreen, HINT_COLOR } from './PetFormFields';
 
 /** What the menu lists for a filter; the menu always asks with the empty filter. */
@@ -52,7 +51,7 @@ export function Dropdown({
   validator,
   enabled = true,
 }: DropdownProps) {
-  const error = useFieldError(form, selected ?? '', validator);
+  const error = useField(form, selected ?? '', validator);
   const field = useRef<View>(null);
   const menuId = useId();
   const [shown, setShown] = useState(false);

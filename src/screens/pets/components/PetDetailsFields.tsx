@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Gender } from '../../../api/pets';
-import type { Form } from '../../../ui/form/CustomTextField';
+import type { Form } from '../../../ui/form/useForm';
 import { useT } from '../../../core/i18n';
 import type { IdNameEntry } from '../../../models';
 import { Dropdown, type DropdownItems } from './Dropdown';

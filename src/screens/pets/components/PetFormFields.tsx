@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppText, withCairo } from '../../../ui/AppText';
-import type { Form, Validator } from '../../../ui/form/CustomTextField';
+import { useField, type Form, type Validator } from '../../../ui/form/useForm';
 import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
 import { colors, withOpacity, fontSize } from '../../../ui/theme';
@@ -12,7 +12,6 @@ import { DatePicker } from '../../../platform/datePicker';
 import { formatDate } from '../../../platform/dates';
 import { withoutFocusRing } from '../../../platform/focusRing';
 import type { Gender } from '../../../api/pets';
-import { useFieldError } from '../formField';
 import { EARLIEST_BIRTH_DATE, today } from '../petFormRules';
 
 /** The pet forms' border, icon and selected-gender colour: the brand green. */
@@ -63,7 +62,7 @@ export function PetTextField({
 }: PetTextFieldProps) {
   const rtl = useAtomValue(rtlProvider);
   const [focused, setFocused] = useState(false);
-  const error = useFieldError(form, value, validator);
+  const error = useField(form, value, validator);
   return (
     <View>
       <TextInput
@@ -98,9 +97,7 @@ type GenderSelectorProps = {
 /** Two equally wide buttons; the chosen one is filled green. A missing choice is a form error. */
 export function GenderSelector({ form, gender, onChange }: GenderSelectorProps) {
   const t = useT();
-  const error = useFieldError(form, gender ?? '', (value) =>
-    value === '' ? t('Select gender') : null,
-  );
+  const error = useField(form, gender ?? '', (value) => (value === '' ? t('Select gender') : null));
   const option = (value: Gender, label: string) => {
     const selected = gender === value;
     return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { API } from '../../../api/API';
 import type { Gender, PetChangeOutcome } from '../../../api/pets';
-import { useForm } from '../../../ui/form/CustomTextField';
+import { useForm } from '../../../ui/form/useForm';
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
 import { useT } from '../../../core/i18n';
 import { logger } from '../../../core/logger';

@@ -5,7 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { setup, setupArabic } from '../../../../test/render';
 import { colors } from '../../theme';
 import { CustomButton } from '../../CustomButton';
-import { CustomTextField, useForm, type Validator } from '../CustomTextField';
+import { CustomTextField } from '../CustomTextField';
+import { useForm, type Validator } from '../useForm';
 
 /** Decorations are hidden from screen readers; the tests still look at them. */
 const decoration = { includeHiddenElements: true } as const;
