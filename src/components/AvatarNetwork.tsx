@@ -1,23 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../core/i18n';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
+import { Avatar } from '../ui/Avatar';
 import { colorScheme, colors } from '../ui/theme/theme';
-
-const ABSOLUTE = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
-
-/** Whether a photo address has a scheme and a non-empty host once trimmed (absent is empty). */
-export function isNetworkPhotoAddress(address: string | null | undefined): boolean {
-  const match = ABSOLUTE.exec((address ?? '').trim());
-  if (!match) return false;
-  const hostAndPort = match[1].slice(match[1].lastIndexOf('@') + 1);
-  const host = hostAndPort.startsWith('[')
-    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
-    : hostAndPort.split(':', 1)[0];
-  return host !== '' && host !== '[]';
-}
 
 export type AvatarNetworkProps = { address: string; onTap: () => void };
 
@@ -33,16 +20,13 @@ export function AvatarNetwork({ address, onTap }: AvatarNetworkProps) {
   const labels = useAccessibilityLabels();
   return (
     <View style={styles.frame}>
-      <View style={styles.circle}>
-        <Image
-          testID="avatar-network-image"
-          accessibilityLabel={labels.profilePhoto}
-          source={{ uri: address }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      <Avatar
+        size={DIAMETER}
+        background="#E0E0E0"
+        picture={{ address }}
+        label={labels.profilePhoto}
+        pictureTestID="avatar-network-image"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('Pick Photo')}
@@ -58,13 +42,6 @@ export function AvatarNetwork({ address, onTap }: AvatarNetworkProps) {
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', width: DIAMETER, height: DIAMETER },
-  circle: {
-    width: DIAMETER,
-    height: DIAMETER,
-    borderRadius: DIAMETER / 2,
-    overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
-  },
   // The button keeps to the visual bottom right in both directions, so it uses `right`.
   camera: {
     position: 'absolute',

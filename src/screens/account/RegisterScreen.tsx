@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
+import { Avatar } from '../../ui/Avatar';
 import { CustomCheckbox } from '../../ui/form/CustomCheckbox';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomRichTextLink } from './components/CustomRichTextLink';
@@ -268,21 +269,21 @@ function PhotoCircle({ photo, label, onTap }: PhotoCircleProps) {
       onPress={onTap}
       style={styles.photoCircle}
     >
-      {photo ? (
-        <Image
-          testID="register-photo"
-          accessibilityLabel={labels.chosenPhoto}
-          source={{ uri: photo.uri }}
-          style={styles.photo}
-        />
-      ) : (
-        <Image
-          testID="register-photo-placeholder"
-          aria-hidden
-          source={cameraPicture}
-          style={styles.camera}
-        />
-      )}
+      <Avatar
+        size={PHOTO_SIZE}
+        background={colors.lightGreen}
+        picture={photo ? { local: { uri: photo.uri } } : null}
+        label={labels.chosenPhoto}
+        pictureTestID="register-photo"
+        fallback={
+          <Image
+            testID="register-photo-placeholder"
+            aria-hidden
+            source={cameraPicture}
+            style={styles.camera}
+          />
+        }
+      />
     </Pressable>
   );
 }
@@ -342,17 +343,8 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 24, fontWeight: '900', color: colors.primary },
   prompt: { marginTop: 5, fontSize: 15, color: ACCOUNT_TITLE_COLOR },
   gap16: { height: 16 },
-  photoCircle: {
-    alignSelf: 'center',
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGreen,
-  },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, resizeMode: 'cover' },
+  // Round, so that a focus ring follows the circle.
+  photoCircle: { alignSelf: 'center', borderRadius: PHOTO_SIZE / 2 },
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 12 },
