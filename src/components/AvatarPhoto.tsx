@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useT } from '../core/i18n';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
-import { Avatar } from '../ui/Avatar';
 import { Gradient } from '../ui/Gradient';
 import { colors } from '../ui/theme/theme';
+import { PickablePhoto } from './PickablePhoto';
 
 export type AvatarPhotoProps = {
   /** A picked photo's local file address; without one the placeholder cat shows. */
@@ -22,39 +21,34 @@ const EDIT_SLOP = (48 - EDIT_SIZE) / 2;
 
 /** The round photo of a pet or the user, with the edit button that picks a new one. */
 export function AvatarPhoto({ path, onTap }: AvatarPhotoProps) {
-  const t = useT();
   const labels = useAccessibilityLabels();
   return (
-    <View style={styles.frame}>
-      <Avatar
-        size={DIAMETER}
-        background={colors.lightGreen}
-        picture={{ local: path ? { uri: path } : placeholder }}
-        // The placeholder cat is decoration; a picked photo is what will be sent.
-        label={path ? labels.chosenPhoto : undefined}
-        pictureTestID="avatar-photo-image"
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Pick Photo')}
-        onPress={onTap}
-        hitSlop={EDIT_SLOP}
-        style={styles.edit}
-      >
-        <Gradient
-          colors={['#49A086', '#51B094']}
-          aria-hidden
-          pointerEvents="none"
-          style={styles.editFill}
-        />
-        <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
-      </Pressable>
-    </View>
+    <PickablePhoto
+      size={DIAMETER}
+      background={colors.lightGreen}
+      picture={{ local: path ? { uri: path } : placeholder }}
+      // The placeholder cat is decoration; a picked photo is what will be sent.
+      label={path ? labels.chosenPhoto : undefined}
+      pictureTestID="avatar-photo-image"
+      onTap={onTap}
+      buttonSlop={EDIT_SLOP}
+      buttonStyle={styles.edit}
+      button={
+        <>
+          <Gradient
+            colors={['#49A086', '#51B094']}
+            aria-hidden
+            pointerEvents="none"
+            style={styles.editFill}
+          />
+          <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', width: DIAMETER, height: DIAMETER },
   // The button keeps to the visual bottom right in both directions, so it uses `right`.
   edit: {
     position: 'absolute',
