@@ -1,14 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import {
-  Image as LocalImage,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image as LocalImage, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from './theme/theme';
 
@@ -16,7 +9,7 @@ import { colors } from './theme/theme';
 export type AvatarPicture =
   /** A picture on the network: expo-image, with its memory and disk cache. */
   | { address: string }
-  /** A picked file or a bundled picture, drawn by React Native's own image. */
+  /** A picked file or a bundled picture: React Native's own image, which the web draws as before. */
   | { local: ImageSourcePropType };
 
 /** When the fallback takes the picture's place. */
@@ -39,11 +32,13 @@ export type AvatarProps = {
   fallbackRule?: AvatarFallbackRule;
   /** The picture's name for a screen reader; without one the picture is hidden from it. */
   label?: string;
-  /** Rounds the network picture itself as well as the circle that clips it (the drawer's photo). */
+  /**
+   * Rounds the network picture itself as well as the circle that clips it: the drawer's photo,
+   * whose edge the web draws from both.
+   */
   roundPicture?: boolean;
   testID?: string;
   pictureTestID?: string;
-  style?: StyleProp<ViewStyle>;
 };
 
 /** A round picture of a size, on a background, with the fallback each of its uses asks for. */
@@ -57,12 +52,11 @@ export function Avatar({
   roundPicture = false,
   testID,
   pictureTestID,
-  style,
 }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: background };
   const square = { width: size, height: size };
   return (
-    <View testID={testID} style={[styles.circle, circle, style]}>
+    <View testID={testID} style={[styles.circle, circle]}>
       {!picture ? (
         fallback
       ) : 'address' in picture ? (
