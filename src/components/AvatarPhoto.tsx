@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
-import { useT } from '../core/i18n';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
+import { Gradient } from '../ui/Gradient';
 import { colors } from '../ui/theme';
+import { PickablePhoto } from './PickablePhoto';
 
 export type AvatarPhotoProps = {
   /** A picked photo's local file address; without one the placeholder cat shows. */
@@ -21,61 +21,34 @@ const EDIT_SLOP = (48 - EDIT_SIZE) / 2;
 
 /** The round photo of a pet or the user, with the edit button that picks a new one. */
 export function AvatarPhoto({ path, onTap }: AvatarPhotoProps) {
-  const t = useT();
   const labels = useAccessibilityLabels();
   return (
-    <View style={styles.frame}>
-      <View style={styles.circle}>
-        <Image
-          testID="avatar-photo-image"
-          // The placeholder cat is decoration; a picked photo is what will be sent.
-          aria-hidden={!path}
-          accessibilityLabel={path ? labels.chosenPhoto : undefined}
-          source={path ? { uri: path } : placeholder}
-          resizeMode="cover"
-          style={styles.image}
-        />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Pick Photo')}
-        onPress={onTap}
-        hitSlop={EDIT_SLOP}
-        style={styles.edit}
-      >
-        {/* The circle behind the pencil; the view hides it, since the drawing takes no such prop. */}
-        <View aria-hidden style={StyleSheet.absoluteFill}>
-          <Svg width={EDIT_SIZE} height={EDIT_SIZE}>
-            <Defs>
-              <LinearGradient id="avatarPhotoEditFill" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#49A086" />
-                <Stop offset="1" stopColor="#51B094" />
-              </LinearGradient>
-            </Defs>
-            <Circle
-              cx={EDIT_SIZE / 2}
-              cy={EDIT_SIZE / 2}
-              r={EDIT_SIZE / 2}
-              fill="url(#avatarPhotoEditFill)"
-            />
-          </Svg>
-        </View>
-        <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
-      </Pressable>
-    </View>
+    <PickablePhoto
+      size={DIAMETER}
+      background={colors.lightGreen}
+      picture={{ local: path ? { uri: path } : placeholder }}
+      // The placeholder cat is decoration; a picked photo is what will be sent.
+      label={path ? labels.chosenPhoto : undefined}
+      pictureTestID="avatar-photo-image"
+      onTap={onTap}
+      buttonSlop={EDIT_SLOP}
+      buttonStyle={styles.edit}
+      button={
+        <>
+          <Gradient
+            colors={['#49A086', '#51B094']}
+            aria-hidden
+            pointerEvents="none"
+            style={styles.editFill}
+          />
+          <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', width: DIAMETER, height: DIAMETER },
-  circle: {
-    width: DIAMETER,
-    height: DIAMETER,
-    borderRadius: DIAMETER / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.lightGreen,
-  },
-  image: { width: DIAMETER, height: DIAMETER },
   // The button keeps to the visual bottom right in both directions, so it uses `right`.
   edit: {
     position: 'absolute',
@@ -88,4 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '1px 1px 3px #1F4338E6, -1px -1px 2px #7BFFE2E6',
   },
+  editFill: { ...StyleSheet.absoluteFill, borderRadius: EDIT_SIZE / 2 },
 });

@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../core/i18n';
 import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { colors, fontSize } from '../../ui/theme';
 import { signedInUser, userProvider } from '../../state/user';
 import { AppText } from '../../ui/AppText';
+import { Avatar } from '../../ui/Avatar';
 import { _AvatarFallback } from './AvatarFallback';
 
 const drawerIcon = require('../../../assets/images/drawer_icon.png');
@@ -38,7 +37,14 @@ export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
         onPress={onOpenDrawer}
         style={styles.photo}
       >
-        {photoUrl !== '' ? <BarPhoto key={photoUrl} address={photoUrl} /> : <_AvatarFallback />}
+        {/* The button's name says what the photo opens, so a screen reader skips the picture. */}
+        <Avatar
+          size={PHOTO_SIZE}
+          picture={photoUrl !== '' ? { address: photoUrl } : null}
+          fallback={<_AvatarFallback />}
+          fallbackRule="afterFailure"
+          pictureTestID="app-bar-photo-image"
+        />
       </Pressable>
       <Pressable
         testID="app-bar-greeting"
@@ -63,26 +69,8 @@ export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
         // 48 × 48 around the icon, reaching into the margin beside the greeting, not over it.
         hitSlop={DRAWER_ICON_SLOP}
       >
-        <AssetImage source={drawerIcon} aria-hidden style={styles.drawerIcon} />
+        <Image source={drawerIcon} aria-hidden style={styles.drawerIcon} />
       </Pressable>
-    </View>
-  );
-}
-
-/** The user's photo, or the placeholder once it has failed to load. */
-function BarPhoto({ address }: { address: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <_AvatarFallback />;
-  return (
-    // The button's name says what the photo opens; expo-image takes no hiding prop.
-    <View aria-hidden style={StyleSheet.absoluteFill}>
-      <Image
-        testID="app-bar-photo-image"
-        source={{ uri: address }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onError={() => setFailed(true)}
-      />
     </View>
   );
 }
@@ -97,12 +85,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: colors.white,
   },
-  photo: {
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    overflow: 'hidden',
-  },
+  // Round, so that a focus ring follows the circle.
+  photo: { borderRadius: PHOTO_SIZE / 2 },
   greeting: {
     flex: 1,
     marginStart: 10,

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue, useStore } from 'jotai';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { colors, withOpacity, fontSize } from '../../ui/theme';
+import { Gradient } from '../../ui/Gradient';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
 import { AppText } from '../../ui/AppText';
@@ -72,12 +72,7 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
       safeAreaEdges={['top', 'bottom', 'left', 'right']}
       style={[styles.panel, { direction: rtl ? 'rtl' : 'ltr' }]}
     >
-      <LinearGradient
-        colors={['#4DA88D', '#51B094']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.header}
-      >
+      <Gradient colors={['#4DA88D', '#51B094']} direction="diagonal" style={styles.header}>
         <View style={styles.language}>
           <ChooseLanguage />
         </View>
@@ -90,7 +85,7 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
         <AppText numberOfLines={1} style={styles.username}>
           {user ? user.username : 'username'}
         </AppText>
-      </LinearGradient>
+      </Gradient>
       <View style={styles.entries}>
         {entries.map((entry, index) => (
           <Fragment key={entry.target}>

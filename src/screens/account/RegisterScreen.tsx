@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
+import { Avatar } from '../../ui/Avatar';
 import { CustomCheckbox } from '../../ui/form/CustomCheckbox';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomRichTextLink } from './components/CustomRichTextLink';
@@ -262,21 +263,21 @@ function PhotoCircle({ photo, label, onTap }: PhotoCircleProps) {
       onPress={onTap}
       style={styles.photoCircle}
     >
-      {photo ? (
-        <Image
-          testID="register-photo"
-          accessibilityLabel={labels.chosenPhoto}
-          source={{ uri: photo.uri }}
-          style={styles.photo}
-        />
-      ) : (
-        <Image
-          testID="register-photo-placeholder"
-          aria-hidden
-          source={cameraPicture}
-          style={styles.camera}
-        />
-      )}
+      <Avatar
+        size={PHOTO_SIZE}
+        background={colors.lightGreen}
+        picture={photo ? { local: { uri: photo.uri } } : null}
+        label={labels.chosenPhoto}
+        pictureTestID="register-photo"
+        fallback={
+          <Image
+            testID="register-photo-placeholder"
+            aria-hidden
+            source={cameraPicture}
+            style={styles.camera}
+          />
+        }
+      />
     </Pressable>
   );
 }
@@ -325,17 +326,8 @@ const styles = StyleSheet.create({
   form: { marginHorizontal: 16, marginBottom: 16, marginTop: 5, gap: spacing.lg },
   welcome: { fontSize: fontSize.headline, fontWeight: '900', color: colors.primary },
   prompt: { marginTop: 5, fontSize: fontSize.callout, color: colors.heading },
-  photoCircle: {
-    alignSelf: 'center',
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lightGreen,
-  },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, resizeMode: 'cover' },
+  // Round, so that a focus ring follows the circle.
+  photoCircle: { alignSelf: 'center', borderRadius: PHOTO_SIZE / 2 },
   camera: { width: 60, height: 60 },
   consentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   checkbox: { marginHorizontal: 12 },

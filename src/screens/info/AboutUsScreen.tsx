@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { Gradient } from '../../ui/Gradient';
 import { LoadingBar } from '../../ui/LoadingBar';
 import { ResetPasswordAppBar } from '../../components/ResetPasswordAppBar';
 import { _SocialButton } from '../../components/SocialButton';
@@ -76,7 +76,7 @@ export default function AboutUsScreen() {
   return (
     <Screen backgroundColor={colors.white}>
       <ResetPasswordAppBar title={t('About Us')} onBack={() => navigation.goBack()} />
-      <LinearGradient
+      <Gradient
         colors={[withOpacity(colorScheme.primary, 0.1), colors.white, colors.white]}
         style={styles.body}
       >
@@ -155,7 +155,7 @@ export default function AboutUsScreen() {
             <AppText style={styles.creditText}>Powered by Corvantis</AppText>
           </Pressable>
         </View>
-      </LinearGradient>
+      </Gradient>
     </Screen>
   );
 }

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { Gradient } from '../../ui/Gradient';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { afterNextFrame } from '../../core/frame';
 import { localeProvider } from '../../core/locale';
@@ -80,12 +80,7 @@ export default function SubscriptionComingSoon() {
 
   return (
     <TabFrame>
-      <LinearGradient
-        colors={['#EFF7F4', '#FDF4EC']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.body}
-      >
+      <Gradient colors={['#EFF7F4', '#FDF4EC']} direction="diagonal" style={styles.body}>
         <_Bubble
           color={withOpacity(colors.primary, 0x22 / 0xff)}
           diameter={160}
@@ -138,7 +133,7 @@ export default function SubscriptionComingSoon() {
             <AppText style={styles.noticeText}>{text.notice}</AppText>
           </Animated.View>
         </View>
-      </LinearGradient>
+      </Gradient>
     </TabFrame>
   );
 }

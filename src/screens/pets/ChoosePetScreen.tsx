@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,9 +11,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText } from '../../ui/AppText';
+import { Gradient } from '../../ui/Gradient';
 import { TabFrame } from '../../components/chrome/TabFrame';
 import { afterNextFrame } from '../../core/frame';
 import { useT } from '../../core/i18n';
@@ -143,38 +143,16 @@ export function ChoosePet({ mode }: { mode: ChoosePetMode }) {
   );
 }
 
-/** A gradient painted under its parent's content. */
-function GradientFill({
-  from,
-  to,
-  diagonal,
-  radius = 0,
-}: {
-  from: string;
-  to: string;
-  diagonal: boolean;
-  radius?: number;
-}) {
-  const id = `gradient${useId().replace(/[^\w-]/g, '')}`;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  );
-}
-
 function Header({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header} testID="choose-pet-header">
-      <GradientFill from="#4DA88D" to="#51B094" diagonal radius={16} />
+      <Gradient
+        colors={['#4DA88D', '#51B094']}
+        direction="diagonalStretched"
+        pointerEvents="none"
+        aria-hidden
+        style={styles.headerFill}
+      />
       <View style={styles.headerIcon}>
         <MaterialIcons name="pets" size={24} color={colors.white} aria-hidden />
       </View>
@@ -209,6 +187,8 @@ function PetGrid({
           style={[styles.tile, { width: tileWidth, height: tileWidth / TILE_RATIO }]}
         >
           {pet.mainPhoto ? (
+            // React Native's image, not expo-image: on the web the tile's fractional height puts
+            // expo-image's cropped photo a fraction of a pixel away from where this one draws it.
             <Image
               aria-hidden
               source={{ uri: pet.mainPhoto }}
@@ -217,10 +197,11 @@ function PetGrid({
             />
           ) : null}
           <View style={styles.nameStrip}>
-            <GradientFill
-              from={withOpacity(colors.black, 0)}
-              to={withOpacity(colors.black, 0.7)}
-              diagonal={false}
+            <Gradient
+              colors={[withOpacity(colors.black, 0), withOpacity(colors.black, 0.7)]}
+              pointerEvents="none"
+              aria-hidden
+              style={StyleSheet.absoluteFill}
             />
             <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {pet.name}
@@ -256,6 +237,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     boxShadow: `0px 4px 12px ${colors.shadowSoft}`,
   },
+  headerFill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   headerIcon: {
     width: 40,
     height: 40,

@@ -243,8 +243,9 @@ describe('RegisterScreen country sheet', () => {
     await screen.findByRole('button', { name: 'Jordan' });
     expect(fetchCountries).toHaveBeenCalledWith('en');
     const flags = screen.getAllByTestId('country-flag', decoration);
+    // expo-image hands its native view the sources as a list.
     expect(flags.map((flag) => flag.props.source)).toEqual(
-      COUNTRIES.map((country) => ({ uri: country.flag })),
+      COUNTRIES.map((country) => [{ uri: country.flag }]),
     );
   });
 

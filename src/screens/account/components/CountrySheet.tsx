@@ -1,4 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDialog } from '../../../ui/overlays/AppDialog';
@@ -39,13 +40,16 @@ export function CountrySheet({ countries, onClose }: CountrySheetProps) {
             onPress={() => onClose(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Image
-              testID="country-flag"
-              aria-hidden
-              source={{ uri: item.flag }}
-              resizeMode="cover"
-              style={styles.flag}
-            />
+            {/* The row's name says which country it is; expo-image takes no hiding prop. */}
+            <View aria-hidden style={styles.flag}>
+              <Image
+                testID="country-flag"
+                source={{ uri: item.flag }}
+                recyclingKey={item.flag}
+                contentFit="cover"
+                style={styles.flag}
+              />
+            </View>
             <AppText style={styles.name}>{item.name}</AppText>
           </Pressable>
         )}

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { Gradient } from '../../../ui/Gradient';
 import type { LanguageCode } from '../../../core/locale';
 import { colors, withOpacity, cardShadow, fontSize, spacing } from '../../../ui/theme';
 import { catalogueText, itemCount } from '../catalogueTexts';
@@ -39,18 +39,13 @@ const HEADER_GRADIENT = [withOpacity(colors.accent, 0x10 / 0xff), '#FFFFFF10'] a
 /** "Handpicked offers for you" with the catalogue's total once it is known to be above 0. */
 export function SectionHeader({ language, total }: { language: LanguageCode; total: number }) {
   return (
-    <LinearGradient
-      colors={HEADER_GRADIENT}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={styles.header}
-    >
+    <Gradient colors={HEADER_GRADIENT} direction="across" style={styles.header}>
       <MaterialIcons name="shopping-bag" size={24} color={colors.accent} aria-hidden />
       <AppText accessibilityRole="header" style={styles.headerTitle}>
         {catalogueText('offers', language)}
       </AppText>
       {total > 0 ? <AppText style={styles.count}>{itemCount(total, language)}</AppText> : null}
-    </LinearGradient>
+    </Gradient>
   );
 }
 

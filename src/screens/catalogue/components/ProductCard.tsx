@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { Gradient } from '../../../ui/Gradient';
 import type { LanguageCode } from '../../../core/locale';
 import { colors, withOpacity, cardShadow, fontSize } from '../../../ui/theme';
 import type { ProductModel } from '../../../models';
@@ -58,13 +58,7 @@ export const ProductCard = memo(function ProductCard({
                 style={StyleSheet.absoluteFill}
               />
             )}
-            <LinearGradient
-              colors={SCRIM}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 0, y: 1 }}
-              pointerEvents="none"
-              style={StyleSheet.absoluteFill}
-            />
+            <Gradient colors={SCRIM} pointerEvents="none" style={StyleSheet.absoluteFill} />
             {badgePercent !== null ? (
               <View style={styles.badge}>
                 <AppText style={styles.badgeText}>{discountBadge(badgePercent, language)}</AppText>

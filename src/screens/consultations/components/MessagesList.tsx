@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { Avatar } from '../../../ui/Avatar';
 import { BouncingDotsIndicator } from '../../../ui/BouncingDotsIndicator';
 import type { TextDirection } from '../../../core/locale';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
@@ -30,27 +31,26 @@ type RowProps = {
 };
 
 /** The avatar tells a screen reader who wrote the message; an error's plain one says nothing. */
-function Avatar({ entry, photoUrl }: { entry: MessageEntry; photoUrl: string }) {
+function MessageAvatar({ entry, photoUrl }: { entry: MessageEntry; photoUrl: string }) {
   const labels = useAccessibilityLabels();
   if (entry.sender === 'ai') {
     return (
-      <Image
-        testID="avatar-ai"
-        accessibilityLabel={labels.assistant}
-        source={aiAvatar}
-        style={styles.avatar}
+      <Avatar
+        size={AVATAR}
+        picture={{ local: aiAvatar }}
+        label={labels.assistant}
+        pictureTestID="avatar-ai"
       />
     );
   }
   const writer = entry.sender === 'user' ? labels.you : undefined;
   if (photoUrl) {
     return (
-      <Image
-        testID="avatar-photo"
-        accessibilityLabel={writer}
-        aria-hidden={!writer}
-        source={{ uri: photoUrl }}
-        style={styles.avatar}
+      <Avatar
+        size={AVATAR}
+        picture={{ address: photoUrl }}
+        label={writer}
+        pictureTestID="avatar-photo"
       />
     );
   }
@@ -83,7 +83,7 @@ const MessageRow = memo(function MessageRow({
   const mine = entry.sender === 'user';
   return (
     <View testID="message-row" style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]}>
-      <Avatar entry={entry} photoUrl={photoUrl} />
+      <MessageAvatar entry={entry} photoUrl={photoUrl} />
       <View
         testID={`bubble-${entry.sender}`}
         style={[

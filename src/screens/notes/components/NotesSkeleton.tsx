@@ -1,36 +1,19 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import { Shimmer, ShimmerBox, type ShimmerMotion } from '../../../ui/Shimmer';
 
 const TILE_COUNT = 6;
 const SPACING = 12;
-const SHIMMER_MS = 800;
-const LIGHT_GREY = '#E0E0E0';
-const LIGHTER_GREY = '#F5F5F5';
+const GLOW: ShimmerMotion = {
+  kind: 'glow',
+  periodMs: 800,
+  rise: Easing.inOut(Easing.ease),
+  fall: Easing.inOut(Easing.ease),
+};
 
 /** Tile i is 120 + (i mod 60) high: 120 to 125 for the six tiles. */
 export function skeletonTileHeight(index: number): number {
   return 120 + (index % 60);
-}
-
-function ShimmerTile({ height }: { height: number }) {
-  const [glow] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const half = (toValue: number) =>
-      Animated.timing(glow, {
-        toValue,
-        duration: SHIMMER_MS / 2,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      });
-    const shimmer = Animated.loop(Animated.sequence([half(1), half(0)]));
-    shimmer.start();
-    return () => shimmer.stop();
-  }, [glow]);
-  return (
-    <View testID="notes-skeleton-tile" style={[styles.tile, { height }]}>
-      <Animated.View style={[styles.glow, { opacity: glow }]} />
-    </View>
-  );
 }
 
 /**
@@ -46,7 +29,14 @@ export function NotesSkeleton() {
           {indices
             .filter((index) => index % 2 === column)
             .map((index) => (
-              <ShimmerTile key={index} height={skeletonTileHeight(index)} />
+              // Each tile shimmers on its own.
+              <Shimmer key={index} motion={GLOW}>
+                <ShimmerBox
+                  testID="notes-skeleton-tile"
+                  height={skeletonTileHeight(index)}
+                  style={styles.tile}
+                />
+              </Shimmer>
             ))}
         </View>
       ))}
@@ -57,6 +47,5 @@ export function NotesSkeleton() {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', gap: SPACING, padding: 16 },
   column: { flex: 1, gap: SPACING },
-  tile: { borderRadius: 12, backgroundColor: LIGHT_GREY, overflow: 'hidden' },
-  glow: { ...StyleSheet.absoluteFill, backgroundColor: LIGHTER_GREY },
+  tile: { borderRadius: 12 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { skeletonAdSize, skeletonCardRowHeight } from '../homeLayout';
-import { Shimmer, ShimmerBox } from '../../../ui/Shimmer';
+import { Shimmer, ShimmerBox, type ShimmerMotion } from '../../../ui/Shimmer';
 
 const CARD_COUNT = 4;
 const HEADER_BAR_HEIGHT = 20;
@@ -9,6 +9,7 @@ const CARD_BAND_HEIGHT = 72;
 const CARD_BAND_COLOR = '#BDBDBD';
 const RADIUS = 16;
 const GAP = 16;
+const SWEEP: ShimmerMotion = { kind: 'sweep', periodMs: 1500, easing: Easing.inOut(Easing.ease) };
 
 /** The loading view: the advertisement, the pets header and a row of pet cards in grey. */
 export function HomeSkeleton() {
@@ -17,7 +18,7 @@ export function HomeSkeleton() {
   const cardWidth = 0.9 * window.width;
   const rowHeight = skeletonCardRowHeight(window);
   return (
-    <Shimmer>
+    <Shimmer motion={SWEEP}>
       <View testID="home-skeleton" style={styles.column}>
         <ShimmerBox width={ad.width} height={ad.height} style={styles.rounded} />
         <ShimmerBox width={cardWidth} height={HEADER_BAR_HEIGHT} />

@@ -1,88 +1,75 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-const GREY_300 = '#E0E0E0';
+import { Shimmer, ShimmerBox, type ShimmerMotion } from '../../../ui/Shimmer';
+
 const GREY_200 = '#EEEEEE';
-const GREY_100 = '#F5F5F5';
-const SWEEP_MS = 1500;
-
-type BarProps = {
-  sweep: Animated.Value;
-  height: number;
-  width?: DimensionValue;
-  radius?: number;
-  color?: string;
+/**
+ * Grey 300 to grey 100 and back over 1500 ms: one eased pass whose halves are the rise and the
+ * fall of an ease in and out.
+ */
+const SWEEP_TO_GREY_100: ShimmerMotion = {
+  kind: 'glow',
+  periodMs: 1500,
+  rise: Easing.ease,
+  fall: Easing.out(Easing.ease),
 };
 
-/** A placeholder bar whose grey sweeps towards grey 100 and back. */
-function Bar({ sweep, height, width, radius = 8, color = GREY_300 }: BarProps) {
-  const backgroundColor = sweep.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: [color, GREY_100, color],
-  });
-  return <Animated.View style={{ height, width, borderRadius: radius, backgroundColor }} />;
+type BarProps = { height: number; width?: number; radius?: number; color?: string };
+
+/** A grey 300 placeholder bar, rounded 8 unless told. */
+function Bar({ height, width, radius = 8, color }: BarProps) {
+  return (
+    <ShimmerBox height={height} width={width} color={color} style={{ borderRadius: radius }} />
+  );
 }
 
 /** The loading view of a pet's page: the page's outline in grey, under a shimmer. */
 export function PetHomeSkeleton() {
+  return (
+    <Shimmer motion={SWEEP_TO_GREY_100}>
+      <PetHomeOutline />
+    </Shimmer>
+  );
+}
+
+function PetHomeOutline() {
   const { width } = useWindowDimensions();
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
 
   return (
     <ScrollView testID="pet-home-skeleton" contentContainerStyle={styles.column}>
       <View style={styles.row12}>
         <View style={styles.flex}>
-          <Bar sweep={sweep} height={48} />
+          <Bar height={48} />
         </View>
         <View style={styles.flex}>
-          <Bar sweep={sweep} height={48} />
+          <Bar height={48} />
         </View>
       </View>
       <View style={styles.gap16} />
-      <Bar sweep={sweep} height={0.55 * width} radius={16} />
+      <Bar height={0.55 * width} radius={16} />
       <View style={styles.gap12} />
       <View style={styles.thumbnails}>
         {[0, 1, 2, 3, 4].map((key) => (
-          <Bar sweep={sweep} key={key} height={80} width={80} />
+          <Bar key={key} height={80} width={80} />
         ))}
       </View>
       <View style={styles.gap20} />
       <View style={styles.row12}>
         {[0, 1, 2, 3].map((key) => (
           <View key={key} style={[styles.flex, styles.info]}>
-            <Bar sweep={sweep} height={12} />
-            <Bar sweep={sweep} height={12} />
+            <Bar height={12} />
+            <Bar height={12} />
           </View>
         ))}
       </View>
       <View style={styles.gap24} />
-      <Bar sweep={sweep} height={48} color={GREY_200} />
+      <Bar height={48} color={GREY_200} />
       <View style={styles.gap24} />
       <View style={styles.row12}>
         <View style={styles.threeQuarters}>
-          <Bar sweep={sweep} height={48} />
+          <Bar height={48} />
         </View>
-        <Bar sweep={sweep} height={50} width={50} />
+        <Bar height={50} width={50} />
       </View>
       <View style={styles.gap32} />
     </ScrollView>

@@ -84,6 +84,7 @@ describe('ProfileScreen body', () => {
   it.each([
     ['a relative address', 'avatars/1.png'],
     ['an address without a host', 'https:///1.png'],
+    ['an address with a blank in its host', 'https://cdn .example/1.png'],
     ['no address', ''],
   ])('shows the placeholder circle for %s', async (_, photoUrl) => {
     await open(asyncData<UserModel | null>({ ...signedIn(), photoUrl }));

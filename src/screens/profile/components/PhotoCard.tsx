@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { Gradient } from '../../../ui/Gradient';
 import { AvatarPhoto } from '../../../components/AvatarPhoto';
 import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import type { PickedImage } from '../../../platform/imagePicker';
@@ -21,11 +21,10 @@ const GRADIENT = [colors.primary, colors.primaryLight] as const;
 /** The green card with the user's photo, name and sign-in identifier. */
 export function _header({ name, username, photoUrl, picked, onPick }: PhotoCardProps) {
   return (
-    <LinearGradient
+    <Gradient
       testID="profile-photo-card"
       colors={GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      direction="diagonal"
       style={styles.card}
     >
       <View pointerEvents="none" style={styles.circle} />
@@ -42,7 +41,7 @@ export function _header({ name, username, photoUrl, picked, onPick }: PhotoCardP
       <AppText numberOfLines={1} style={styles.username}>
         {username}
       </AppText>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

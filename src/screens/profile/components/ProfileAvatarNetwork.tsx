@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AvatarNetwork, isNetworkPhotoAddress } from '../../../components/AvatarNetwork';
+import { AvatarNetwork } from '../../../components/AvatarNetwork';
+import { hasSchemeAndHost } from '../../../components/chrome/avatarAddress';
 import { translate } from '../../../core/i18n';
+import { Avatar, PersonPlaceholder } from '../../../ui/Avatar';
 import { colors } from '../../../ui/theme';
 
 /**
@@ -16,8 +17,10 @@ export function _ProfileAvatarNetwork({
   address: string | null;
   onTap: () => void;
 }) {
-  if (isNetworkPhotoAddress(address)) {
-    return <AvatarNetwork address={(address ?? '').trim()} onTap={onTap} />;
+  // The drawer's rule for a usable address.
+  const trimmed = (address ?? '').trim();
+  if (trimmed !== '' && hasSchemeAndHost(trimmed)) {
+    return <AvatarNetwork address={trimmed} onTap={onTap} />;
   }
   return (
     <Pressable
@@ -27,20 +30,12 @@ export function _ProfileAvatarNetwork({
       onPress={onTap}
       style={styles.placeholder}
     >
-      <MaterialIcons name="person" size={36} color={colors.primary} />
+      <Avatar size={2 * RADIUS} background={colors.white} fallback={<PersonPlaceholder />} />
     </Pressable>
   );
 }
 
 const RADIUS = 34;
 
-const styles = StyleSheet.create({
-  placeholder: {
-    width: RADIUS * 2,
-    height: RADIUS * 2,
-    borderRadius: RADIUS,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+// Round, so that a focus ring follows the circle.
+const styles = StyleSheet.create({ placeholder: { borderRadius: RADIUS } });
