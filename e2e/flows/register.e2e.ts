@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import {
-  collectPageErrors,
-  enterCode,
-  field,
-  saveScreenshot,
-  snackBar,
-  startFlow,
-  texts,
-  type Flow,
-} from '../harness';
+import { enterCode, field, saveScreenshot, snackBar, describeFlow, texts } from '../harness';
 import { demo } from '../../service/data';
 
 const newAccount = {
@@ -19,18 +10,9 @@ const newAccount = {
   password: 'Kiwi&Luna2025',
 };
 
-describe('registering a new account', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('registering a new account', (flow) => {
   it('registers, verifies the account with the code and is signed in with the stored credentials', async () => {
     const page = await flow.openLogin();
-    const pageErrors = collectPageErrors(page);
     await page.getByRole('link', { name: texts.en.registerHere }).click();
     await page.getByRole('heading', { name: texts.en.register }).waitFor();
 
@@ -73,7 +55,6 @@ describe('registering a new account', () => {
     const [verification] = await flow.requests('/api/verify-code');
     assert.deepEqual(verification.body, { username: newAccount.email, verification_code: '***' });
     assert.equal((await flow.requests('/api/login')).length, 2);
-    assert.deepEqual(pageErrors, []);
   });
 
   it('keeps the user on the verification screen after a wrong code', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,10 +12,9 @@ import {
   shownHome,
   signIn,
   snackBar,
-  startFlow,
+  describeFlow,
   tabBarItem,
   texts,
-  type Flow,
 } from '../harness';
 
 // Distinctive, so a hit can only be a leak.
@@ -46,15 +45,7 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole('heading', { name: texts.en.login }).waitFor();
 }
 
-describe('secrets stay out of web storage and the console', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('secrets stay out of web storage and the console', (flow) => {
   /** Nothing the flow has seen on the wire is in the page's storage or in any console line. */
   async function assertNoLeaks(page: Page, step: string): Promise<void> {
     assert.deepEqual(await flow.canaries.leaks([page.context()]), [], step);
