@@ -240,7 +240,7 @@ export const walkParts: readonly WalkPart[] = [
       await page.getByRole('button', { name: labels.confirm, exact: true }).click();
       await visit(page, { screen: 'add-pet-errors' });
       await page.getByRole('button', { name: labels.pickPhoto, exact: true }).click();
-      await page.getByRole('button', { name: 'Gallery' }).waitFor();
+      await page.getByRole('button', { name: texts.en.gallery }).waitFor();
       await visit(page, { screen: 'photo-source-dialog' });
       await page.getByRole('button', { name: labels.cancel, exact: true }).last().click();
       await page.getByTestId('photo-source-barrier').waitFor({ state: 'hidden' });

@@ -110,12 +110,12 @@ describeFlow('the tab frame', (flow) => {
     const page = await signInToHome(flow);
 
     const bar = page.getByTestId('home-app-bar');
-    await bar.getByText('welcome', { exact: true }).waitFor();
+    await bar.getByText(texts.en.welcome, { exact: true }).waitFor();
     await bar.getByText('Sara Haddad', { exact: true }).waitFor();
     await bar.getByText(texts.en.howIsYourPet, { exact: true }).waitFor();
     assert.equal(
       await bar
-        .getByText('welcome', { exact: true })
+        .getByText(texts.en.welcome, { exact: true })
         .evaluate((text) => getComputedStyle(text).color),
       PRIMARY,
     );
@@ -190,13 +190,13 @@ describeFlow('the tab frame', (flow) => {
 
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: texts.en.ourProducts }).click();
-    await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+    await page.getByRole('heading', { name: texts.en.ourProducts }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeHeading(page).waitFor();
 
     await openDrawer(page);
     await drawerPanel(page).getByRole('button', { name: texts.en.aboutUs }).click();
-    await page.getByRole('heading', { name: 'About Us', exact: true }).first().waitFor();
+    await page.getByRole('heading', { name: texts.en.aboutUs, exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeHeading(page).waitFor();
   });
@@ -204,7 +204,7 @@ describeFlow('the tab frame', (flow) => {
   it('signs out from the drawer of a pushed home page back to the login screen', async () => {
     const page = await signInToHome(flow);
     await tab(page, 'Profile').click();
-    await field(page, 'Name').waitFor();
+    await field(page, texts.en.name).waitFor();
     await tab(page, 'Home').click();
     await homeHeading(page).waitFor();
 
@@ -227,10 +227,13 @@ describeFlow('the tab frame', (flow) => {
     const page = await signInToHome(flow);
     // What shows that each tab's page is in front.
     const cases = [
-      { tab: 'Products', shown: () => page.getByRole('heading', { name: 'Our Products' }) },
-      { tab: 'Chat', shown: () => page.getByText('Choose Pet', { exact: true }).first() },
-      { tab: 'Profile', shown: () => field(page, 'Name') },
-      { tab: 'subscription', shown: () => page.getByText('Coming Soon', { exact: true }).first() },
+      { tab: 'Products', shown: () => page.getByRole('heading', { name: texts.en.ourProducts }) },
+      { tab: 'Chat', shown: () => page.getByText(texts.en.choosePet, { exact: true }).first() },
+      { tab: 'Profile', shown: () => field(page, texts.en.name) },
+      {
+        tab: 'subscription',
+        shown: () => page.getByText(texts.en.comingSoon, { exact: true }).first(),
+      },
       { tab: 'Home', shown: () => homeHeading(page) },
     ];
     for (const { tab: name, shown } of cases) {
@@ -263,9 +266,9 @@ describeFlow('the tab frame', (flow) => {
     await saveScreenshot(page, 'chrome-subscription-en');
 
     await tab(page, 'Profile').click();
-    await field(page, 'Name').waitFor();
+    await field(page, texts.en.name).waitFor();
     await page.goBack();
-    await page.getByText('Coming Soon', { exact: true }).first().waitFor();
+    await page.getByText(texts.en.comingSoon, { exact: true }).first().waitFor();
     await page.waitForFunction(
       () =>
         document.querySelector('[role="tab"][aria-label="subscription"][aria-selected="true"]') !==
@@ -273,7 +276,7 @@ describeFlow('the tab frame', (flow) => {
     );
 
     await openDrawer(page);
-    assert.equal(await drawerPanel(page).getByRole('button', { name: 'Logout' }).count(), 0);
+    assert.equal(await drawerPanel(page).getByRole('button', { name: texts.en.logout }).count(), 0);
     await switchLanguage(page, 'ar', 'en');
     await waitForAppDirection(page, 'rtl');
     await closeDrawer(page);
@@ -304,14 +307,14 @@ describeFlow('the tab frame', (flow) => {
       await saveScreenshot(page, 'chrome-home-warning-en');
 
       await tab(page, 'Profile').click();
-      await field(page, 'Name').waitFor();
+      await field(page, texts.en.name).waitFor();
       await page
         .getByTestId('warning-banner')
         .last()
         .getByText('Your plan ends in 3 days')
         .waitFor();
       await tab(page, 'subscription').click();
-      await page.getByText('Coming Soon', { exact: true }).first().waitFor();
+      await page.getByText(texts.en.comingSoon, { exact: true }).first().waitFor();
       assert.equal(
         await page.getByText('Your plan ends in 3 days').locator('visible=true').count(),
         0,

@@ -73,8 +73,8 @@ async function bubbleSpan(page: Page, sender: string, text: string) {
 describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) => {
   it('several pets: choose one, start a consultation, chat, end it and reopen it read-only', async () => {
     const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
-    await page.getByText('Choose Pet', { exact: true }).waitFor();
-    await page.getByText('Consultations', { exact: true }).waitFor();
+    await page.getByText(texts.en.choosePet, { exact: true }).waitFor();
+    await page.getByText(texts.en.consultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-choose-pet-en');
 
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
@@ -82,17 +82,17 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await saveScreenshot(page, 'consult-list-en');
 
     await page.getByRole('button', { name: texts.en.startConsultation }).click();
-    await page.getByText('No messages yet', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Start a new consultation' }).count(), 0);
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: texts.en.newConsultation }).count(), 0);
     await saveScreenshot(page, 'chat-empty-en');
 
     await flow.clearRequests();
-    await page.getByRole('textbox', { name: 'Type a message...' }).fill('  Luna sneezes a lot.  ');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('textbox', { name: texts.en.typeMessage }).fill('  Luna sneezes a lot.  ');
+    await page.getByRole('button', { name: texts.en.send }).click();
     await page.getByTestId('bouncing-dots').waitFor();
-    assert.equal(await page.getByRole('textbox', { name: 'Type a message...' }).inputValue(), '');
-    assert.ok(await page.getByRole('button', { name: 'Send' }).isDisabled());
-    await page.getByRole('button', { name: 'Start a new consultation' }).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: texts.en.typeMessage }).inputValue(), '');
+    assert.ok(await page.getByRole('button', { name: texts.en.send }).isDisabled());
+    await page.getByRole('button', { name: texts.en.newConsultation }).waitFor();
     await saveScreenshot(page, 'chat-waiting-en');
     await page.getByText(texts.en.assistantReply('Luna')).first().waitFor();
     await send(page, 'en', 'Should I see a vet?', 'Luna', 2);
@@ -115,18 +115,18 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await saveScreenshot(page, 'chat-answered-en');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('End Consultation', { exact: true }).waitFor();
+    await page.getByText(texts.en.endConsultation, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-end-dialog-en');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: texts.en.cancel }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await flow.clearRequests();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: texts.en.confirm }).click();
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
     assert.ok((await flow.requests('/api/consultations/1')).length >= 1);
 
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).click();
     await page.getByText(texts.en.consultationClosed).waitFor();
-    assert.equal(await page.getByRole('textbox', { name: 'Type a message...' }).count(), 0);
+    assert.equal(await page.getByRole('textbox', { name: texts.en.typeMessage }).count(), 0);
     await page.getByText(texts.en.assistantReply('Luna')).nth(1).waitFor();
     await saveScreenshot(page, 'chat-closed-en');
 
@@ -163,24 +163,24 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByText(texts.en.noConsultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-list-empty-en');
     await page.getByRole('button', { name: texts.en.startConsultation }).last().click();
-    await page.getByText('No messages yet', { exact: true }).waitFor();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
   });
 
   it('a refused send ends with the message and the red failure entry', async () => {
     const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
     await page.getByRole('button', { name: texts.en.startConsultation }).click();
-    await page.getByText('No messages yet', { exact: true }).waitFor();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
     // The limit counts user-perceived characters, in the browser's field too.
-    const messageField = page.getByRole('textbox', { name: 'Type a message...' });
+    const messageField = page.getByRole('textbox', { name: texts.en.typeMessage });
     await messageField.fill('x'.repeat(600));
     assert.equal((await messageField.inputValue()).length, 500);
     await messageField.fill(`${'👨‍👩‍👧'.repeat(499)}ab`);
     assert.equal(await messageField.inputValue(), `${'👨‍👩‍👧'.repeat(499)}a`);
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await messageField.fill('Hello?');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('Failed to get response', { exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.send }).click();
+    await page.getByText(texts.en.failedToGetResponse, { exact: true }).waitFor();
     assert.deepEqual(await drawnRows(page), ['user: Hello?', 'error: Failed to get response']);
     await saveScreenshot(page, 'chat-failed-en');
   });
@@ -256,7 +256,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     }
     const page = await openConsultationsTab(flow, demoAccounts.email, 'ar');
     await page.getByText(labels.choosePet, { exact: true }).waitFor();
-    await page.getByText('استشاراتي', { exact: true }).waitFor();
+    await page.getByText(texts.ar.consultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-choose-pet-ar');
 
     await flow.injectFault({ path: '/api/consultations/:id', latencyMs: 1500, times: 1 });

@@ -182,7 +182,7 @@ describeFlow('home with pets', (flow) => {
   it("opens a pet's page and fetches home again once it is closed", async () => {
     const page = await openHome(flow, 'en');
     await page.getByRole('button', { name: 'Max', exact: true }).click();
-    await page.getByRole('button', { name: 'Edit Pet', exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.editPet, exact: true }).waitFor();
     await flow.clearRequests();
 
     const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/homepage'));

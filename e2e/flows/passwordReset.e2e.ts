@@ -21,9 +21,9 @@ describeFlow('resetting a forgotten password', (flow) => {
     await enterCode(page, demo.resetCode);
     await page.getByRole('button', { name: texts.en.submit }).click();
 
-    await field(page, 'Confirm Password').waitFor();
+    await field(page, texts.en.confirmPassword).waitFor();
     await field(page, texts.en.password).fill(NEW_PASSWORD);
-    await field(page, 'Confirm Password').fill(NEW_PASSWORD);
+    await field(page, texts.en.confirmPassword).fill(NEW_PASSWORD);
     await flow.clearRequests();
     await page.getByRole('button', { name: texts.en.submit }).click();
 

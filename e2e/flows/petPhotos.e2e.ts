@@ -125,7 +125,7 @@ describeFlow('pet photos in the browser', (flow) => {
       const stored = page.waitForResponse((response) => response.url().endsWith('/photos'));
       await page.getByRole('button', { name: w.addPhoto, exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await page.getByRole('button', { name: texts.en.gallery, exact: true }).click();
       await (
         await chooser
       ).setFiles({

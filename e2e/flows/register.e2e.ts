@@ -16,13 +16,13 @@ describeFlow('registering a new account', (flow) => {
     await page.getByRole('link', { name: texts.en.registerHere }).click();
     await page.getByRole('heading', { name: texts.en.register }).waitFor();
 
-    await field(page, 'Name').fill(newAccount.name);
+    await field(page, texts.en.name).fill(newAccount.name);
     await field(page, texts.en.username).fill(newAccount.email);
     await field(page, texts.en.password).fill(newAccount.password);
-    await field(page, 'Confirm Password').fill(newAccount.password);
-    await page.getByRole('button', { name: 'Select Country' }).first().click();
-    await page.getByRole('button', { name: 'Jordan' }).click();
-    await page.getByRole('checkbox', { name: 'Agree to Terms' }).click();
+    await field(page, texts.en.confirmPassword).fill(newAccount.password);
+    await page.getByRole('button', { name: texts.en.selectCountry }).first().click();
+    await page.getByRole('button', { name: texts.en.jordan }).click();
+    await page.getByRole('checkbox', { name: texts.en.agree }).click();
     await flow.clearRequests();
     await page.getByRole('button', { name: texts.en.register, exact: true }).click();
 

@@ -26,11 +26,11 @@ describeFlow('the app served by the local service', (flow) => {
     assert.equal(await directionAroundText(page, texts.en.onboarding1), 'ltr');
     await saveScreenshot(page, 'startup-onboarding-1-en');
 
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
     await page.getByText(texts.en.onboarding2, { exact: true }).waitFor();
     assert.equal(await page.getByText(texts.en.onboarding1, { exact: true }).count(), 0);
 
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
     await saveScreenshot(page, 'startup-login-en');
 
@@ -45,8 +45,8 @@ describeFlow('the app served by the local service', (flow) => {
   it('skips onboarding on the next start, once it was finished', async () => {
     const page = await flow.newPage();
     await page.goto(flow.baseUrl);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
 
     await page.reload();
@@ -57,7 +57,7 @@ describeFlow('the app served by the local service', (flow) => {
   it('comes up right to left, in Arabic, when the remembered language is Arabic', async () => {
     const page = await flow.newPage({ language: 'ar' });
     await page.goto(flow.baseUrl);
-    await page.getByText('لست وحدك!', { exact: true }).waitFor();
+    await page.getByText(texts.ar.onboarding1, { exact: true }).waitFor();
     // The root takes the remembered locale after its first frame.
     await waitForAppDirection(page, 'rtl');
     assert.equal(await directionAroundText(page, 'لست وحدك!'), 'rtl');

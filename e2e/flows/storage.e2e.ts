@@ -57,13 +57,13 @@ describeFlow('secrets stay out of web storage and the console', (flow) => {
 
     // Registration signs in with the new credentials, and the service asks for the code.
     await page.getByRole('link', { name: texts.en.registerHere }).click();
-    await field(page, 'Name').fill(account.name);
+    await field(page, texts.en.name).fill(account.name);
     await field(page, texts.en.username).fill(account.email);
     await field(page, texts.en.password).fill(account.password);
-    await field(page, 'Confirm Password').fill(account.password);
-    await page.getByRole('button', { name: 'Select Country' }).first().click();
-    await page.getByRole('button', { name: 'Jordan' }).click();
-    await page.getByRole('checkbox', { name: 'Agree to Terms' }).click();
+    await field(page, texts.en.confirmPassword).fill(account.password);
+    await page.getByRole('button', { name: texts.en.selectCountry }).first().click();
+    await page.getByRole('button', { name: texts.en.jordan }).click();
+    await page.getByRole('checkbox', { name: texts.en.agree }).click();
     await button(page, texts.en.register).click();
     await page.getByRole('heading', { name: texts.en.enterTheCode }).waitFor();
     await assertNoLeaks(page, 'after registering');
@@ -91,9 +91,9 @@ describeFlow('secrets stay out of web storage and the console', (flow) => {
     await page.getByRole('heading', { name: texts.en.enterTheCode }).waitFor();
     await enterCode(page, demo.resetCode);
     await button(page, texts.en.submit).click();
-    await field(page, 'Confirm Password').waitFor();
+    await field(page, texts.en.confirmPassword).waitFor();
     await field(page, texts.en.password).fill(RESET_PASSWORD);
-    await field(page, 'Confirm Password').fill(RESET_PASSWORD);
+    await field(page, texts.en.confirmPassword).fill(RESET_PASSWORD);
     tokens.push(await nextSignInToken(page));
     await button(page, texts.en.submit).click();
     await shownHome(page).waitFor();
@@ -101,9 +101,9 @@ describeFlow('secrets stay out of web storage and the console', (flow) => {
 
     await tabBarItem(page, 'Profile').click();
     await button(page, 'Change Password').click();
-    await field(page, 'Current Password').fill(RESET_PASSWORD);
-    await field(page, 'New Password').fill(CHANGED_PASSWORD);
-    await field(page, 'Confirm Password').fill(CHANGED_PASSWORD);
+    await field(page, texts.en.currentPassword).fill(RESET_PASSWORD);
+    await field(page, texts.en.newPassword).fill(CHANGED_PASSWORD);
+    await field(page, texts.en.confirmPassword).fill(CHANGED_PASSWORD);
     await button(page, 'Confirm').click();
     await snackBar(page, 'Password updated successfully!');
     await assertNoLeaks(page, 'after changing the password');

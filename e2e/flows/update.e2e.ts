@@ -15,7 +15,7 @@ describeFlow('the version check at start', (flow) => {
     await page.goto(flow.baseUrl);
 
     await page.getByText(texts.en.updateMessage, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Download Update' }).waitFor();
+    await page.getByRole('button', { name: texts.en.downloadUpdate }).waitFor();
     await page.getByTestId('update-animation').waitFor();
     assert.equal(await page.getByRole('heading', { name: texts.en.login }).count(), 0);
     // The splash's check and the update screen's own.
@@ -30,14 +30,14 @@ describeFlow('the version check at start', (flow) => {
     await page.goto(flow.baseUrl);
 
     const dialog = page.getByTestId('update-dialog');
-    await dialog.getByText('Update Available', { exact: true }).waitFor();
+    await dialog.getByText(texts.en.updateAvailable, { exact: true }).waitFor();
     await dialog.getByText(texts.en.updateMessage, { exact: true }).waitFor();
     await page.getByRole('heading', { name: texts.en.login, includeHidden: true }).waitFor({
       state: 'attached',
     });
     await saveScreenshot(page, 'update-dialog-en');
 
-    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await dialog.getByRole('button', { name: texts.en.continue }).click();
     await dialog.waitFor({ state: 'hidden' });
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
   });
@@ -46,6 +46,6 @@ describeFlow('the version check at start', (flow) => {
     await flow.injectFault({ path: '/api/check-version', status: 500 });
     const page = await flow.newPage();
     await page.goto(flow.baseUrl);
-    await page.getByText('You are not alone!', { exact: true }).waitFor();
+    await page.getByText(texts.en.onboarding1, { exact: true }).waitFor();
   });
 });
