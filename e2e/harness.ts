@@ -3,8 +3,10 @@
  * flow file, pages in a chosen language, the service's request log and fault switches.
  * Run the flows through `npm run test:e2e`, which finds Chromium and builds the web app.
  */
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { after, afterEach, before, describe } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
@@ -53,6 +55,8 @@ export type Flow = {
   injectFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   changeSettings(settings: Partial<Settings>): Promise<void>;
+  /** The uncaught script errors of the pages `newPage` opened, since the last call. */
+  takePageErrors(): Error[];
   /** The flow's secrets as seen on the wire; `close` fails when one reached console or storage. */
   canaries: CanaryWatch;
   close(): Promise<void>;
@@ -88,6 +92,7 @@ export async function startFlow(
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   const canaries = new CanaryWatch(baseUrl, [demo.password, demo.verificationCode, demo.resetCode]);
+  let pageErrors: Error[] = [];
 
   const newPage = async ({ language, seenOnboarding = false, touch = false }: PageOptions = {}) => {
     const context = await browser.newContext(touch ? TOUCH_PHONE : { viewport: VIEWPORT });
@@ -101,7 +106,9 @@ export async function startFlow(
         for (const [key, value] of entries) window.localStorage.setItem(key, value);
       }, stored);
     }
-    return context.newPage();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    return page;
   };
 
   return {
@@ -132,6 +139,11 @@ export async function startFlow(
     async changeSettings(settings) {
       await admin(baseUrl, 'PATCH', '/settings', settings);
     },
+    takePageErrors() {
+      const taken = pageErrors;
+      pageErrors = [];
+      return taken;
+    },
     canaries,
     async close() {
       const leaked: unknown = await canaries.leaks(contexts).then(leakReport, (error) => error);
@@ -141,6 +153,41 @@ export async function startFlow(
       if (leaked) throw leaked;
     },
   };
+}
+
+/**
+ * A flow file's suite with a service and a browser of its own: started before its first test
+ * (with `seed`), closed after its last. `body` declares the tests with the flow; its hooks run
+ * after the start. Each test ends by checking that the pages it opened raised no uncaught
+ * script error.
+ */
+export function describeFlow(
+  name: string,
+  ...args: [body: (flow: Flow) => void] | [seed: SeedOverrides, body: (flow: Flow) => void]
+): void {
+  const [seed, body] = args.length === 1 ? [{}, args[0]] : args;
+  describe(name, () => {
+    let started: Flow | undefined;
+    // The tests and hooks reach the service through this, once `before` has started it.
+    const flow = new Proxy({} as Flow, {
+      get(_, key) {
+        if (!started) throw new Error(`"${name}": the flow is used before it started`);
+        return started[key as keyof Flow];
+      },
+    });
+    before(async () => {
+      started = await startFlow(seed);
+    });
+    afterEach(() => {
+      if (started) assert.deepEqual(started.takePageErrors(), [], 'uncaught page errors');
+    });
+    after(async () => {
+      const late = started?.takePageErrors() ?? [];
+      await started?.close();
+      assert.deepEqual(late, [], 'uncaught page errors after the last test');
+    });
+    body(flow);
+  });
 }
 
 /** How long the app's own animations run at most (fades of dialogs, bars, the cat). */
@@ -186,20 +233,157 @@ export const demoAccounts = {
   unverified: { username: demo.unverifiedUser, password: demo.password },
 };
 
-/** The texts the flows find things by, in each language (from the app's tables). */
-export const texts = {
-  en: {
-    login: 'Login',
-    username: 'Email or phone number',
-    password: 'Password',
-    confirm: 'Confirm',
-    chooseLanguage: 'Choose Language',
-    register: 'Register',
-    registerHere: 'Register here',
-    resetPassword: 'Reset password',
-    enterTheCode: 'Enter the code',
-    submit: 'Submit',
+/**
+ * The texts the flows find things by, keyed by meaning: the app's own (from its tables, some of
+ * them the same in both languages) and the seeded service's (product names, its pages).
+ */
+const en = {
+  // Signing in, registering and the codes.
+  login: 'Login',
+  username: 'Email or phone number',
+  password: 'Password',
+  confirm: 'Confirm',
+  chooseLanguage: 'Choose Language',
+  register: 'Register',
+  registerHere: 'Register here',
+  resetPassword: 'Reset password',
+  enterTheCode: 'Enter the code',
+  submit: 'Submit',
+  name: 'Name',
+  confirmPassword: 'Confirm Password',
+  selectCountry: 'Select Country',
+  /** A country of the seeded list. */
+  jordan: 'Jordan',
+  agree: 'Agree to Terms',
+  terms: 'Terms and Privacy Policy',
+  codeSubtitle: 'Enter the verification code to confirm your identity',
+  resetSubtitle: 'Enter the number or email associated with your account',
+  onboarding1: 'You are not alone!',
+  onboarding2: 'Just at the touch of a button!',
+  next: 'Next',
+  updateAvailable: 'Update Available',
+  updateMessage:
+    'Because we want to provide the best we have, update the app now to enjoy more features.',
+  downloadUpdate: 'Download Update',
+  continue: 'Continue',
+
+  // Buttons and dialogs of many pages.
+  save: 'Save',
+  cancel: 'Cancel',
+  close: 'Close',
+  discard: 'Discard',
+  discardQuestion: 'Discard changes?',
+  /** The back arrow of the note pages' title bar (the other pages' arrows read "Back" always). */
+  back: 'Back',
+  retry: 'Retry',
+  errorLoading: 'Error Loading',
+  pickPhoto: 'Pick Photo',
+  gallery: 'Gallery',
+
+  // The tab frame: the bar's items, the app bar, the drawer.
+  tabs: {
+    home: 'Home',
+    products: 'Products',
+    chat: 'Chat',
+    profile: 'Profile',
+    subscription: 'subscription',
   },
+  welcome: 'welcome',
+  howIsYourPet: 'How is your pet today?',
+  ourProducts: 'Our Products',
+  aboutUs: 'About Us',
+  logout: 'Logout',
+  subscriptionTitle: 'Subscription',
+  comingSoon: 'Coming Soon',
+  newPerks: 'New perks are on the way',
+
+  // Home and the pets.
+  companions: 'Your pampered companions',
+  addCompanion: 'Add a companion',
+  invitation:
+    "Don't have a registered pet yet? Add your pet's information and let's start a wonderful journey of care",
+  adDot: (position: number) => `Advertisement ${position} of 3`,
+  addPetTitle: "Enter your companion's information",
+  petName: "Your pet's name:",
+  petType: 'Your pet type:',
+  petBreed: "Your pet buddy's faction:",
+  weight: 'Weight (Kg)',
+  birthdate: 'Birthdate',
+  male: 'Male',
+  enterPetName: 'Enter pet name',
+  selectType: 'select Type',
+  editPet: 'Edit Pet',
+  /** The edit page's button. */
+  deletePet: 'Delete Pet',
+  /** The pet page's delete icon. */
+  deletePetTooltip: 'Delete pet',
+  deletePetQuestion: 'Are you sure you want to delete this pet?',
+  petAdded: 'Pet added successfully!',
+  petEdited: 'Pet edited successfully!',
+  petDeleted: 'Pet deleted successfully',
+  qrCode: 'QR Code',
+  photo: (position: number) => `Photo ${position}`,
+  anyPhoto: /^Photo \d+$/,
+  deletePhoto: (position: number) => `Delete photo ${position}`,
+  addPhoto: 'Add photo',
+  changeMainPhoto: 'Change main photo',
+  consultations: 'Consultations',
+  notes: 'Nots',
+
+  // Consultations and the chat.
+  choosePet: 'Choose Pet',
+  /** The consultation list's button and empty view read Arabic in both languages. */
+  startConsultation: 'بدء استشارة جديدة',
+  noConsultations: 'لا توجد سجلات استشارة',
+  newConsultation: 'Start a new consultation',
+  typeMessage: 'Type a message...',
+  send: 'Send',
+  noMessages: 'No messages yet',
+  endConsultation: 'End Consultation',
+  failedToGetResponse: 'Failed to get response',
+  consultationClosed: /This consultation is now closed/,
+  /** How the seeded assistant's answers begin. */
+  assistantReply: (pet: string) => `Demo reply about ${pet}`,
+
+  // Notes.
+  noteTitle: 'Title',
+  noteContent: 'Content',
+  search: 'Search',
+  delete: 'delete',
+  addNote: 'Add Note',
+  createNote: 'Create a note',
+  noteAdded: 'Note added successfully!',
+  noteUpdated: 'Note updated successfully!',
+  noMatchingNotes: 'No comments matching your search',
+  noNotes: 'There are no comments yet',
+  deleteNoteQuestion: 'Are you sure you want to delete this note?',
+
+  // The catalogue (the seeded one has 45 products).
+  catalogueCount: '45 items',
+  loadMore: 'Load more',
+  askOnWhatsApp: 'Ask on WhatsApp',
+  firstProduct: 'Salmon Cat Food (Small)',
+  lastProduct: 'Water Fountain (Trial)',
+
+  // The profile.
+  profileUpdated: 'Profile updated successfully!',
+  changePassword: 'Change Password',
+  currentPassword: 'Current Password',
+  newPassword: 'New Password',
+  passwordUpdated: 'Password updated successfully!',
+  passwordsDoNotMatch: 'Passwords do not match',
+
+  // About us, and the service's about page inside it.
+  followUs: 'Follow us',
+  aboutPageTitle: 'About Pawlora',
+  aboutPageTermsLink: 'Read our terms and privacy policy',
+  aboutPageOtherSite: 'Visit an external site',
+  aboutPageDeadLink: 'A link that goes nowhere',
+  aboutPageLookAlike: 'A site whose address only looks like ours',
+};
+
+export const texts: Record<Language, typeof en> = {
+  en,
   ar: {
     login: 'تسجيل الدخول',
     username: 'البريد الإلكتروني أو رقم الهاتف',
@@ -211,15 +395,125 @@ export const texts = {
     resetPassword: 'إعادة تعيين كلمة المرور',
     enterTheCode: 'أدخل الرمز',
     submit: 'إرسال',
-  },
-} as const;
+    name: 'الاسم',
+    confirmPassword: 'تأكيد كلمة المرور',
+    selectCountry: 'اختر الدولة',
+    jordan: 'الأردن',
+    agree: 'الموافقة على الشروط',
+    terms: 'الشروط وسياسة الخصوصية',
+    codeSubtitle: 'أدخل رمز التحقق لتأكيد هويتك',
+    resetSubtitle: 'أدخل الرقم أو البريد الإلكتروني المرتبط بحسابك',
+    onboarding1: 'لست وحدك!',
+    onboarding2: 'بلمسة زر واحدة فقط!',
+    next: 'التالي',
+    updateAvailable: 'تحديث متوفر',
+    updateMessage:
+      'لأننا نريد أن نقدم لك أفضل ما لدينا، حدّث التطبيق الآن لتستمتع بمزيد من الميزات.',
+    downloadUpdate: 'تنزيل التحديث',
+    continue: 'متابعة',
 
-/** Collects the page's uncaught script errors; the flows expect none. */
-export function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
+    save: 'حفظ',
+    cancel: 'إلغاء',
+    close: 'إغلاق',
+    discard: 'إلغاء',
+    discardQuestion: 'إلغاء التغييرات؟',
+    back: 'رجوع',
+    retry: 'إعادة المحاولة',
+    errorLoading: 'فشل التحميل',
+    pickPhoto: 'اختر صورة',
+    gallery: 'معرض الصور',
+
+    tabs: {
+      home: 'الرئيسية',
+      products: 'المنتجات',
+      chat: 'الدردشة',
+      profile: 'بروفايلي',
+      subscription: 'اشتراك',
+    },
+    welcome: 'مرحبا',
+    howIsYourPet: 'ما أخبار رفيقك الأليف اليوم؟',
+    ourProducts: 'منتجاتنا',
+    aboutUs: 'عن التطبيق',
+    logout: 'تسجيل الخروج',
+    subscriptionTitle: 'الاشتراك',
+    comingSoon: 'قريبًا',
+    newPerks: 'ترقّبوا المزايا الجديدة',
+
+    companions: 'رفاقك المدللون',
+    addCompanion: 'أضف رفيقاً',
+    invitation:
+      'ليس لديك حيوان أليف مسجل بعد؟ أضف معلومات حيوانك الأليف ولنبدأ معاً رحلة رعاية رائعة',
+    adDot: (position: number) => `الإعلان ${position} من 3`,
+    addPetTitle: 'أدخل معلومات رفيقك',
+    petName: 'اسم حيوانك الأليف:',
+    petType: 'نوع حيوانك الأليف:',
+    petBreed: 'سلالة رفيقك الأليف:',
+    weight: 'الوزن (كغ)',
+    birthdate: 'تاريخ الميلاد',
+    male: 'ذكر',
+    enterPetName: 'أدخل اسم الحيوان الأليف',
+    selectType: 'اختر النوع',
+    editPet: 'تعديل',
+    deletePet: 'حذف الحيوان الأليف',
+    deletePetTooltip: 'حذف الحيوان الأليف',
+    deletePetQuestion: 'هل أنت متأكد أنك تريد حذف هذا الحيوان الأليف؟',
+    petAdded: 'تمت إضافة الحيوان الأليف بنجاح!',
+    petEdited: 'تم تعديل بيانات الحيوان الأليف بنجاح!',
+    petDeleted: 'تم حذف الحيوان الأليف بنجاح',
+    qrCode: 'رمز QR',
+    photo: (position: number) => `الصورة ${position}`,
+    anyPhoto: /^الصورة \d+$/,
+    deletePhoto: (position: number) => `حذف الصورة ${position}`,
+    addPhoto: 'إضافة صورة',
+    changeMainPhoto: 'تغيير الصورة الرئيسية',
+    consultations: 'استشاراتي',
+    notes: 'ملاحظاتي',
+
+    choosePet: 'اختر حيوانك الأليف',
+    startConsultation: 'بدء استشارة جديدة',
+    noConsultations: 'لا توجد سجلات استشارة',
+    newConsultation: 'ابدأ استشارة جديدة',
+    typeMessage: 'اكتب رسالة...',
+    send: 'إرسال',
+    noMessages: 'لا توجد رسائل بعد',
+    endConsultation: 'إنهاء الاستشارة',
+    failedToGetResponse: 'فشل الحصول على رد',
+    consultationClosed: /أُغلقت هذه الاستشارة الآن/,
+    assistantReply: (pet: string) => `رد تجريبي بخصوص ${pet}`,
+
+    noteTitle: 'العنوان',
+    noteContent: 'المحتوى',
+    search: 'بحث',
+    delete: 'حذف',
+    addNote: 'إضافة ملاحظة',
+    createNote: 'إنشاء ملاحظة',
+    noteAdded: 'تمت إضافة الملاحظة بنجاح!',
+    noteUpdated: 'تم تحديث الملاحظة بنجاح!',
+    noMatchingNotes: 'لا توجد ملاحظات مطابقة لبحثك',
+    noNotes: 'لا يوجد ملاحظات بعد',
+    deleteNoteQuestion: 'هل أنت متأكد أنك تريد حذف هذه الملاحظة؟',
+
+    catalogueCount: '45 منتج',
+    loadMore: 'تحميل المزيد',
+    askOnWhatsApp: 'استفسار عبر واتساب',
+    firstProduct: 'طعام قطط بالسلمون (صغير)',
+    lastProduct: 'نافورة مياه (تجريبي)',
+
+    profileUpdated: 'تم تحديث الملف الشخصي بنجاح!',
+    changePassword: 'تغيير كلمة المرور',
+    currentPassword: 'كلمة المرور الحالية',
+    newPassword: 'كلمة مرور جديدة',
+    passwordUpdated: 'تم تحديث كلمة المرور بنجاح!',
+    passwordsDoNotMatch: 'كلمات المرور غير متطابقة',
+
+    followUs: 'تابعنا',
+    aboutPageTitle: 'عن باولورا',
+    aboutPageTermsLink: 'اقرأ الشروط وسياسة الخصوصية',
+    aboutPageOtherSite: 'زر موقعاً خارجياً',
+    aboutPageDeadLink: 'رابط لا يؤدي إلى أي مكان',
+    aboutPageLookAlike: 'موقع يشبه عنوانه عنواننا فقط',
+  },
+};
 
 /** The computed direction of the application root. */
 export async function appDirection(page: Page): Promise<string> {
@@ -249,10 +543,6 @@ export async function noSnackBar(page: Page): Promise<void> {
   await page.locator('[role="alert"][aria-live]').waitFor({ state: 'detached', timeout: 6000 });
 }
 
-/**
- * The text field labelled `label` on the page in front; the pages below it on the stack stay
- * in the document but are hidden from the accessibility tree.
- */
 /** The home page in front (a page pushed above one hides it). */
 export function shownHome(page: Page) {
   return page.getByTestId('home-body').filter({ visible: true });
@@ -263,29 +553,16 @@ export function tabBarItem(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
 
-export const tabLabels = {
-  en: {
-    home: 'Home',
-    products: 'Products',
-    chat: 'Chat',
-    profile: 'Profile',
-    subscription: 'subscription',
-  },
-  ar: {
-    home: 'الرئيسية',
-    products: 'المنتجات',
-    chat: 'الدردشة',
-    profile: 'بروفايلي',
-    subscription: 'اشتراك',
-  },
-} as const;
-
 /** Opens the drawer of the page in front by its icon and taps the entry named `label`. */
 export async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.getByTestId('app-bar-drawer-icon').filter({ visible: true }).click();
   await page.getByTestId('end-drawer').last().getByRole('button', { name: label }).click();
 }
 
+/**
+ * The text field labelled `label` on the page in front; the pages below it on the stack stay
+ * in the document but are hidden from the accessibility tree.
+ */
 export function field(page: Page, label: string) {
   return page.getByRole('textbox', { name: label, exact: true });
 }

@@ -19,7 +19,6 @@ import {
   shownHome,
   signIn,
   tabBarItem,
-  tabLabels,
   texts,
   waitForAppDirection,
   type Flow,
@@ -31,75 +30,6 @@ import {
 const ACCOUNT_WITH_PETS = 1;
 /** The phone account, emptied of its pets for the invitation. */
 const ACCOUNT_WITHOUT_PETS = 2;
-
-const words = {
-  en: {
-    next: 'Next',
-    onboarding1: 'You are not alone!',
-    onboarding2: 'Just at the touch of a button!',
-    selectCountry: 'Select Country',
-    jordan: 'Jordan',
-    terms: 'Terms and Privacy Policy',
-    close: 'Close',
-    confirmPassword: 'Confirm Password',
-    addCompanion: 'Add a companion',
-    addPetTitle: "Enter your companion's information",
-    pickPhoto: 'Pick Photo',
-    cancel: 'Cancel',
-    editPet: 'Edit Pet',
-    deletePet: 'Delete pet',
-    deleteQuestion: 'Are you sure you want to delete this pet?',
-    notes: 'Nots',
-    addNote: 'Add Note',
-    consultations: 'Consultations',
-    choosePet: 'Choose Pet',
-    aboutUs: 'About Us',
-    aboutTitle: 'About Pawlora',
-    products: 'Our Products',
-    firstProduct: 'Salmon Cat Food (Small)',
-    subscription: 'Coming Soon',
-    name: 'Name',
-    birthdate: 'Birthdate',
-    qrCode: 'QR Code',
-    updateAvailable: 'Update Available',
-    downloadUpdate: 'Download Update',
-    petType: 'Your pet type:',
-    noteTitle: 'Title',
-  },
-  ar: {
-    next: 'التالي',
-    onboarding1: 'لست وحدك!',
-    onboarding2: 'بلمسة زر واحدة فقط!',
-    selectCountry: 'اختر الدولة',
-    jordan: 'الأردن',
-    terms: 'الشروط وسياسة الخصوصية',
-    close: 'إغلاق',
-    confirmPassword: 'تأكيد كلمة المرور',
-    addCompanion: 'أضف رفيقاً',
-    addPetTitle: 'أدخل معلومات رفيقك',
-    pickPhoto: 'اختر صورة',
-    cancel: 'إلغاء',
-    editPet: 'تعديل',
-    deletePet: 'حذف الحيوان الأليف',
-    deleteQuestion: 'هل أنت متأكد أنك تريد حذف هذا الحيوان الأليف؟',
-    notes: 'ملاحظاتي',
-    addNote: 'إضافة ملاحظة',
-    consultations: 'استشاراتي',
-    choosePet: 'اختر حيوانك الأليف',
-    aboutUs: 'عن التطبيق',
-    aboutTitle: 'عن باولورا',
-    products: 'منتجاتنا',
-    firstProduct: 'طعام قطط بالسلمون (صغير)',
-    subscription: 'قريبًا',
-    name: 'الاسم',
-    birthdate: 'تاريخ الميلاد',
-    qrCode: 'رمز QR',
-    updateAvailable: 'تحديث متوفر',
-    downloadUpdate: 'تنزيل التحديث',
-    petType: 'نوع حيوانك الأليف:',
-    noteTitle: 'العنوان',
-  },
-} as const;
 
 const CONSULTATION = 'Luna is scratching her ears';
 const ANSWER = /^Demo reply about Luna: frequent ear scratching/;
@@ -203,16 +133,15 @@ export const walkParts: readonly WalkPart[] = [
     title: 'onboarding, login, registration and its sheet and dialog',
     async run(options) {
       const { flow, language, visit } = options;
-      const w = words[language];
       const labels = texts[language];
       const page = await newPage(options);
       await page.goto(flow.baseUrl);
-      await page.getByText(w.onboarding1, { exact: true }).waitFor();
+      await page.getByText(labels.onboarding1, { exact: true }).waitFor();
       await visit(page, { screen: 'onboarding-1' });
-      await page.getByRole('button', { name: w.next }).click();
-      await page.getByText(w.onboarding2, { exact: true }).waitFor();
+      await page.getByRole('button', { name: labels.next }).click();
+      await page.getByText(labels.onboarding2, { exact: true }).waitFor();
       await visit(page, { screen: 'onboarding-2' });
-      await page.getByRole('button', { name: w.next }).click();
+      await page.getByRole('button', { name: labels.next }).click();
       await page.getByRole('heading', { name: labels.login }).waitFor();
       await visit(page, { screen: 'login' });
       await page.getByRole('button', { name: labels.chooseLanguage }).click();
@@ -231,21 +160,21 @@ export const walkParts: readonly WalkPart[] = [
       await page.getByRole('heading', { name: labels.register }).waitFor();
       await visit(page, { screen: 'registration' });
       await page.getByRole('button', { name: labels.register, exact: true }).click();
-      await page.getByText(w.confirmPassword, { exact: true }).last().waitFor();
+      await page.getByText(labels.confirmPassword, { exact: true }).last().waitFor();
       await visit(page, { screen: 'registration-errors' });
 
-      await page.getByRole('button', { name: w.selectCountry }).first().click();
-      const jordan = page.getByRole('button', { name: w.jordan });
+      await page.getByRole('button', { name: labels.selectCountry }).first().click();
+      const jordan = page.getByRole('button', { name: labels.jordan });
       await jordan.waitFor();
       await visit(page, { screen: 'country-sheet' });
       await jordan.click();
       await jordan.waitFor({ state: 'hidden' });
 
-      await page.getByRole('link', { name: w.terms }).click();
+      await page.getByRole('link', { name: labels.terms }).click();
       await page.frameLocator('iframe').locator('body').waitFor();
       await page.getByTestId('terms-dialog-loading').waitFor({ state: 'hidden' });
       await visit(page, { screen: 'terms-dialog' });
-      await page.getByRole('button', { name: w.close, exact: true }).last().click();
+      await page.getByRole('button', { name: labels.close, exact: true }).last().click();
       await page.locator('iframe').waitFor({ state: 'detached' });
     },
   },
@@ -253,7 +182,6 @@ export const walkParts: readonly WalkPart[] = [
     title: 'verification and the three password reset steps',
     async run(options) {
       const { language, visit } = options;
-      const w = words[language];
       const labels = texts[language];
       const verifying = await openLogin(options);
       await signIn(verifying, demoAccounts.unverified, language);
@@ -271,7 +199,7 @@ export const walkParts: readonly WalkPart[] = [
       await enterCode(page, demo.resetCode);
       await page.getByRole('button', { name: labels.submit }).click();
       // The new password is not sent: the account keeps its password for the other parts.
-      await field(page, w.confirmPassword).waitFor();
+      await field(page, labels.confirmPassword).waitFor();
       await visit(page, { screen: 'reset-3-new-password' });
     },
   },
@@ -279,7 +207,6 @@ export const walkParts: readonly WalkPart[] = [
     title: 'home, its drawer and tabs, a pet, its notes and its consultations',
     async run(options) {
       const { flow, language, visit } = options;
-      const w = words[language];
       const labels = texts[language];
       await flow.injectFault({ path: '/api/homepage', latencyMs: 2500, times: 1 });
       const page = await openLogin(options);
@@ -297,87 +224,87 @@ export const walkParts: readonly WalkPart[] = [
         return box !== undefined && Math.abs(box.left) < 0.5;
       });
       await visit(page, { screen: 'drawer' });
-      await drawer.getByRole('button', { name: w.aboutUs }).click();
+      await drawer.getByRole('button', { name: labels.aboutUs }).click();
       await page
         .frameLocator('iframe')
         .first()
-        .getByRole('heading', { name: w.aboutTitle })
+        .getByRole('heading', { name: labels.aboutPageTitle })
         .waitFor();
       await page.getByTestId('about-us-loading').waitFor({ state: 'hidden' });
       await visit(page, { screen: 'about-us' });
       await back(page).click();
       await shownHome(page).waitFor();
 
-      await tabBarItem(page, tabLabels[language].subscription).click();
-      await page.getByText(w.subscription, { exact: true }).first().waitFor();
+      await tabBarItem(page, texts[language].tabs.subscription).click();
+      await page.getByText(labels.comingSoon, { exact: true }).first().waitFor();
       await visit(page, { screen: 'subscription' });
-      await tabBarItem(page, tabLabels[language].products).click();
-      await page.getByText(w.firstProduct, { exact: true }).waitFor();
+      await tabBarItem(page, texts[language].tabs.products).click();
+      await page.getByText(labels.firstProduct, { exact: true }).waitFor();
       await visit(page, { screen: 'products' });
       await back(page).click();
-      await tabBarItem(page, tabLabels[language].profile).click();
-      await field(page, w.name).waitFor();
+      await tabBarItem(page, texts[language].tabs.profile).click();
+      await field(page, labels.name).waitFor();
       await visit(page, { screen: 'profile' });
-      await tabBarItem(page, tabLabels[language].home).click();
+      await tabBarItem(page, texts[language].tabs.home).click();
       await shownHome(page).waitFor();
 
-      await page.getByRole('button', { name: w.addCompanion, exact: true }).click();
-      await page.getByRole('heading', { name: w.addPetTitle }).waitFor();
+      await page.getByRole('button', { name: labels.addCompanion, exact: true }).click();
+      await page.getByRole('heading', { name: labels.addPetTitle }).waitFor();
       await visit(page, { screen: 'add-pet' });
       await page.getByRole('button', { name: labels.confirm, exact: true }).click();
       await visit(page, { screen: 'add-pet-errors' });
-      await page.getByRole('button', { name: w.pickPhoto, exact: true }).click();
-      await page.getByRole('button', { name: 'Gallery' }).waitFor();
+      await page.getByRole('button', { name: labels.pickPhoto, exact: true }).click();
+      await page.getByRole('button', { name: texts.en.gallery }).waitFor();
       await visit(page, { screen: 'photo-source-dialog' });
-      await page.getByRole('button', { name: w.cancel, exact: true }).last().click();
+      await page.getByRole('button', { name: labels.cancel, exact: true }).last().click();
       await page.getByTestId('photo-source-barrier').waitFor({ state: 'hidden' });
-      await page.getByRole('combobox', { name: w.petType }).click();
+      await page.getByRole('combobox', { name: labels.petType }).click();
       await page.getByRole('menuitem').first().waitFor();
       await visit(page, { screen: 'add-pet-menu' });
       await page.keyboard.press('Escape');
       await page.getByTestId('dropdown-barrier').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: new RegExp(`^${w.birthdate} `) }).click();
+      await page.getByRole('button', { name: new RegExp(`^${labels.birthdate} `) }).click();
       await page.locator('input[type="date"]').waitFor();
       await visit(page, { screen: 'date-picker' });
       // Cancel rather than Escape: Escape reaches the dialog only once focus has moved into it.
-      await page.getByRole('button', { name: w.cancel, exact: true }).last().click();
+      await page.getByRole('button', { name: labels.cancel, exact: true }).last().click();
       await page.locator('input[type="date"]').waitFor({ state: 'detached' });
       await back(page).click();
 
       await page.getByRole('button', { name: 'Max', exact: true }).click();
-      await page.getByRole('button', { name: w.editPet, exact: true }).waitFor();
+      await page.getByRole('button', { name: labels.editPet, exact: true }).waitFor();
       await visit(page, { screen: 'pet-home' });
-      await page.getByRole('button', { name: w.deletePet }).click();
-      await page.getByText(w.deleteQuestion, { exact: true }).waitFor();
+      await page.getByRole('button', { name: labels.deletePetTooltip }).click();
+      await page.getByText(labels.deletePetQuestion, { exact: true }).waitFor();
       await visit(page, { screen: 'confirmation-dialog' });
-      await page.getByRole('button', { name: w.cancel, exact: true }).last().click();
+      await page.getByRole('button', { name: labels.cancel, exact: true }).last().click();
       await page.getByTestId('delete-pet-barrier').waitFor({ state: 'hidden' });
-      await page.getByRole('button', { name: w.qrCode, exact: true }).click();
+      await page.getByRole('button', { name: labels.qrCode, exact: true }).click();
       await page.getByTestId('share-code').waitFor();
       await visit(page, { screen: 'share-code-dialog' });
-      await page.getByRole('button', { name: w.close, exact: true }).click();
+      await page.getByRole('button', { name: labels.close, exact: true }).click();
       await page.getByTestId('share-code').waitFor({ state: 'detached' });
 
-      await page.getByRole('button', { name: w.notes, exact: true }).click();
+      await page.getByRole('button', { name: labels.notes, exact: true }).click();
       const walks = page.getByRole('button', { name: 'Walks', exact: true });
       await walks.waitFor();
       await visit(page, { screen: 'notes' });
-      await page.getByRole('button', { name: w.addNote, exact: true }).click();
-      await field(page, w.noteTitle).waitFor();
+      await page.getByRole('button', { name: labels.addNote, exact: true }).click();
+      await field(page, labels.noteTitle).waitFor();
       await visit(page, { screen: 'add-note' });
       await closeAndAwaitNotesReload(page);
       await walks.click();
-      await field(page, w.noteTitle).waitFor();
+      await field(page, labels.noteTitle).waitFor();
       await visit(page, { screen: 'edit-note' });
       await closeAndAwaitNotesReload(page);
       await walks.waitFor();
       await back(page).click();
-      await page.getByRole('button', { name: w.editPet, exact: true }).waitFor();
+      await page.getByRole('button', { name: labels.editPet, exact: true }).waitFor();
       await back(page).click();
       await shownHome(page).waitFor();
 
-      await tabBarItem(page, tabLabels[language].chat).click();
-      await page.getByText(w.choosePet, { exact: true }).waitFor();
+      await tabBarItem(page, texts[language].tabs.chat).click();
+      await page.getByText(labels.choosePet, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Luna', exact: true }).waitFor();
       await visit(page, { screen: 'choose-pet' });
       await page.getByRole('button', { name: 'Luna', exact: true }).click();
@@ -392,17 +319,17 @@ export const walkParts: readonly WalkPart[] = [
     title: 'the update dialog and the update screen',
     async run(options) {
       const { flow, language, visit } = options;
-      const w = words[language];
+      const labels = texts[language];
       await flow.changeSettings({ versionStatus: 'update-available' });
       const dialogPage = await newPage(options, { seenOnboarding: true });
       await dialogPage.goto(flow.baseUrl);
-      await dialogPage.getByTestId('update-dialog').getByText(w.updateAvailable).waitFor();
+      await dialogPage.getByTestId('update-dialog').getByText(labels.updateAvailable).waitFor();
       await visit(dialogPage, { screen: 'update-dialog' });
 
       await flow.changeSettings({ versionStatus: 'update-required' });
       const page = await newPage(options, { seenOnboarding: true });
       await page.goto(flow.baseUrl);
-      await page.getByRole('button', { name: w.downloadUpdate }).waitFor();
+      await page.getByRole('button', { name: labels.downloadUpdate }).waitFor();
       await visit(page, { screen: 'update-screen' });
       await flow.changeSettings({ versionStatus: 'current' });
     },
@@ -411,10 +338,10 @@ export const walkParts: readonly WalkPart[] = [
     title: 'home without pets',
     async run(options) {
       const { language, visit } = options;
-      const w = words[language];
+      const labels = texts[language];
       const page = await openLogin(options);
       await signIn(page, demoAccounts.phone, language);
-      await page.getByRole('button', { name: w.addCompanion, exact: true }).waitFor();
+      await page.getByRole('button', { name: labels.addCompanion, exact: true }).waitFor();
       await page.getByTestId('home-empty').waitFor();
       await visit(page, { screen: 'home-empty' });
     },

@@ -1,70 +1,39 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  collectPageErrors,
   demoAccounts,
   saveScreenshot,
   signIn,
-  startFlow,
-  type Flow,
+  describeFlow,
+  texts,
   type Language,
   openDrawerEntry,
   PHONE,
 } from '../harness';
 
-const words = {
-  en: {
-    aboutUs: 'About Us',
-    terms: 'Terms and Privacy Policy',
-    pageTitle: 'About Pawlora',
-    otherPage: 'Read our terms and privacy policy',
-    otherSite: 'Visit an external site',
-    placeholder: 'A link that goes nowhere',
-    followUs: 'Follow us',
-  },
-  ar: {
-    aboutUs: 'عن التطبيق',
-    terms: 'الشروط وسياسة الخصوصية',
-    pageTitle: 'عن باولورا',
-    otherPage: 'اقرأ الشروط وسياسة الخصوصية',
-    otherSite: 'زر موقعاً خارجياً',
-    placeholder: 'رابط لا يؤدي إلى أي مكان',
-    followUs: 'تابعنا',
-  },
-} as const;
-
 /** The account of each language: each demo account signs in to its own language. */
 const accounts = { en: demoAccounts.email, ar: demoAccounts.phone } as const;
 
-/** Opens the about page as the drawer's entry does (the home page's stand-in offers it for now). */
+/** Opens the about page from the drawer. */
 async function openAboutUs(page: Page, language: Language): Promise<void> {
-  await openDrawerEntry(page, words[language].aboutUs);
-  await page.getByRole('heading', { name: words[language].aboutUs }).first().waitFor();
+  await openDrawerEntry(page, texts[language].aboutUs);
+  await page.getByRole('heading', { name: texts[language].aboutUs }).first().waitFor();
 }
 
-describe('about us', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('about us', (flow) => {
   for (const language of ['en', 'ar'] as const) {
     it(`shows the about page and the terms in ${language}, keeping other sites outside`, async () => {
-      const labels = words[language];
+      const labels = texts[language];
       const page = await flow.openLogin({ language });
       await page.setViewportSize(PHONE);
-      const pageErrors = collectPageErrors(page);
       await signIn(page, accounts[language], language);
       await openAboutUs(page, language);
 
       const frame = page.frameLocator('iframe').first();
-      await frame.getByRole('heading', { name: labels.pageTitle }).waitFor();
+      await frame.getByRole('heading', { name: labels.aboutPageTitle }).waitFor();
       assert.equal(
         await page.locator('iframe').first().getAttribute('src'),
         `${flow.baseUrl}/about-us?lang=${language}`,
@@ -80,23 +49,22 @@ describe('about us', () => {
           route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
         );
       const popup = page.waitForEvent('popup');
-      await frame.getByRole('link', { name: labels.otherSite }).click();
+      await frame.getByRole('link', { name: labels.aboutPageOtherSite }).click();
       assert.match((await popup).url(), /^https:\/\/example\.org\/?$/);
-      await frame.getByRole('heading', { name: labels.pageTitle }).waitFor();
+      await frame.getByRole('heading', { name: labels.aboutPageTitle }).waitFor();
 
       // A placeholder link leaves everything as it is.
-      await frame.getByRole('link', { name: labels.placeholder }).click();
-      await frame.getByRole('heading', { name: labels.pageTitle }).waitFor();
+      await frame.getByRole('link', { name: labels.aboutPageDeadLink }).click();
+      await frame.getByRole('heading', { name: labels.aboutPageTitle }).waitFor();
 
       // A page of the service opens inside the view.
-      await frame.getByRole('link', { name: labels.otherPage }).click();
-      await frame.locator('h1').filter({ hasNotText: labels.pageTitle }).waitFor();
+      await frame.getByRole('link', { name: labels.aboutPageTermsLink }).click();
+      await frame.locator('h1').filter({ hasNotText: labels.aboutPageTitle }).waitFor();
 
       await page.getByRole('button', { name: labels.terms }).click();
       await page.getByTestId('terms-dialog').waitFor();
       await page.getByTestId('terms-dialog-loading').waitFor({ state: 'hidden' });
       await saveScreenshot(page, `about-us-terms-dialog-${language}`);
-      assert.deepEqual(pageErrors, []);
     });
   }
 
@@ -105,7 +73,7 @@ describe('about us', () => {
     await signIn(page, accounts.en);
     await openAboutUs(page, 'en');
     const frame = page.frameLocator('iframe').first();
-    await frame.getByRole('heading', { name: words.en.pageTitle }).waitFor();
+    await frame.getByRole('heading', { name: texts.en.aboutPageTitle }).waitFor();
 
     const sandbox = await page.locator('iframe').first().getAttribute('sandbox');
     assert.deepEqual(sandbox?.split(' ').sort(), [
@@ -122,9 +90,9 @@ describe('about us', () => {
         route.fulfill({ contentType: 'text/html', body: '<p>look-alike</p>' }),
       );
     const popup = page.waitForEvent('popup');
-    await frame.getByRole('link', { name: 'A site whose address only looks like ours' }).click();
+    await frame.getByRole('link', { name: texts.en.aboutPageLookAlike }).click();
     assert.match((await popup).url(), /\.evil\.example:\d+\/$/);
-    await frame.getByRole('heading', { name: words.en.pageTitle }).waitFor();
+    await frame.getByRole('heading', { name: texts.en.aboutPageTitle }).waitFor();
 
     // A script in the frame cannot take the app's own tab elsewhere.
     const appAddress = page.url();
@@ -141,6 +109,6 @@ describe('about us', () => {
     assert.equal(refusal, 'SecurityError');
     await page.waitForTimeout(300);
     assert.equal(page.url(), appAddress);
-    await page.getByRole('heading', { name: words.en.aboutUs }).first().waitFor();
+    await page.getByRole('heading', { name: texts.en.aboutUs }).first().waitFor();
   });
 });

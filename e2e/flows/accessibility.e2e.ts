@@ -5,23 +5,18 @@
  * e2e/artifacts/a11y-<screen>-<language>.png.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from '../axe';
-import { saveScreenshot, startFlow, type Flow } from '../harness';
+import { saveScreenshot, describeFlow } from '../harness';
 import { prepareWalkService, walkParts, type Stop } from '../walk';
 
 for (const language of ['en', 'ar'] as const) {
-  describe(`axe on every screen (${language})`, () => {
-    let flow: Flow;
-    before(async () => {
-      flow = await startFlow();
+  describeFlow(`axe on every screen (${language})`, (flow) => {
+    before(() => {
       prepareWalkService(flow, language);
-    });
-    after(async () => {
-      await flow?.close();
     });
 
     /**

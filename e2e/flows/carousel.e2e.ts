@@ -4,15 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  collectPageErrors,
   demoAccounts,
   PHONE,
   saveScreenshot,
   shownHome,
   signIn,
-  startFlow,
+  describeFlow,
   swipe,
   waitForAppDirection,
+  texts,
   type Flow,
   type Language,
 } from '../harness';
@@ -42,8 +42,6 @@ const CARDS = {
   ar: ['Dune', 'Cedar', 'Basil', 'Kiwi'],
 } as const;
 const ACCOUNT = { en: demoAccounts.email, ar: demoAccounts.phone } as const;
-/** The pet page's edit button, to know the page is open. */
-const EDIT_PET = { en: 'Edit Pet', ar: 'تعديل' } as const;
 
 /** How far one drag goes across the cards. */
 const DRAG = 300;
@@ -243,14 +241,9 @@ function addPets(flow: Flow): void {
   }
 }
 
-describe('taps on the pets carousel', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
+describeFlow('taps on the pets carousel', (flow) => {
+  before(() => {
     addPets(flow);
-  });
-  after(async () => {
-    await flow?.close();
   });
 
   // The Arabic account signs in on an app started in English: its language takes over then.
@@ -263,11 +256,9 @@ describe('taps on the pets carousel', () => {
     describe(`${language}, with ${pointer === 'touch' ? 'a finger' : 'a mouse'}`, () => {
       let page: Page;
       let opened: string[];
-      let pageErrors: Error[];
       before(async () => {
         page = await flow.openLogin({ language: 'en', touch: pointer === 'touch' });
         if (pointer === 'mouse') await page.setViewportSize(PHONE);
-        pageErrors = collectPageErrors(page);
         opened = openedPets(page);
         await signIn(page, ACCOUNT[language], 'en');
         await waitForAppDirection(page, language === 'ar' ? 'rtl' : 'ltr');
@@ -275,7 +266,6 @@ describe('taps on the pets carousel', () => {
       });
       after(async () => {
         await page.close();
-        assert.deepEqual(pageErrors, []);
       });
 
       it('shows the latest pet in the middle and the next one on the reading side', async () => {
@@ -309,7 +299,7 @@ describe('taps on the pets carousel', () => {
             await shownHome(page).waitFor();
             return;
           }
-          await page.getByRole('button', { name: EDIT_PET[language], exact: true }).waitFor();
+          await page.getByRole('button', { name: texts[language].editPet, exact: true }).waitFor();
           assert.deepEqual(opened, [wanted]);
           // The pet page's back arrow is named in English in both languages.
           await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   appDirection,
-  collectPageErrors,
   demoAccounts,
   saveScreenshot,
   signIn,
-  startFlow,
+  describeFlow,
   switchLanguage,
   texts,
   waitForAppDirection,
@@ -21,29 +20,6 @@ import {
 } from '../harness';
 
 const PRIMARY = 'rgb(77, 168, 141)';
-
-const frameTexts = {
-  en: {
-    welcome: 'welcome',
-    question: 'How is your pet today?',
-    tabs: ['Home', 'Products', 'Chat', 'Profile', 'subscription'],
-    products: 'Our Products',
-    aboutUs: 'About Us',
-    logout: 'Logout',
-    subscription: ['Coming Soon', 'New perks are on the way'],
-    subscriptionTitle: 'Subscription',
-  },
-  ar: {
-    welcome: 'مرحبا',
-    question: 'ما أخبار رفيقك الأليف اليوم؟',
-    tabs: ['الرئيسية', 'المنتجات', 'الدردشة', 'بروفايلي', 'اشتراك'],
-    products: 'منتجاتنا',
-    aboutUs: 'عن التطبيق',
-    logout: 'تسجيل الخروج',
-    subscription: ['قريبًا', 'ترقّبوا المزايا الجديدة'],
-    subscriptionTitle: 'الاشتراك',
-  },
-} as const;
 
 const DRAWER_TARGETS = ['app-bar-photo', 'app-bar-greeting', 'app-bar-drawer-icon'] as const;
 
@@ -116,20 +92,13 @@ function tab(page: Page, name: string) {
 
 async function selectedTabs(page: Page, language: Language): Promise<string[]> {
   const selected: string[] = [];
-  for (const name of frameTexts[language].tabs) {
+  for (const name of Object.values(texts[language].tabs)) {
     if ((await tab(page, name).getAttribute('aria-selected')) === 'true') selected.push(name);
   }
   return selected;
 }
 
-describe('the tab frame', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
+describeFlow('the tab frame', (flow) => {
   // A language chosen in the app is the account's too; each flow starts in English.
   beforeEach(() => {
     for (const account of flow.service.state.accounts.values()) {
@@ -139,15 +108,14 @@ describe('the tab frame', () => {
 
   it('frames home with the greeting bar and the tab bar, and each of three targets opens the drawer from the left', async () => {
     const page = await signInToHome(flow);
-    const pageErrors = collectPageErrors(page);
 
     const bar = page.getByTestId('home-app-bar');
-    await bar.getByText('welcome', { exact: true }).waitFor();
+    await bar.getByText(texts.en.welcome, { exact: true }).waitFor();
     await bar.getByText('Sara Haddad', { exact: true }).waitFor();
-    await bar.getByText(frameTexts.en.question, { exact: true }).waitFor();
+    await bar.getByText(texts.en.howIsYourPet, { exact: true }).waitFor();
     assert.equal(
       await bar
-        .getByText('welcome', { exact: true })
+        .getByText(texts.en.welcome, { exact: true })
         .evaluate((text) => getComputedStyle(text).color),
       PRIMARY,
     );
@@ -172,7 +140,6 @@ describe('the tab frame', () => {
     await panel.getByText('Sara Haddad', { exact: true }).waitFor();
     await panel.getByText(demoAccounts.email.username, { exact: true }).waitFor();
     await saveScreenshot(page, 'chrome-drawer-en');
-    assert.deepEqual(pageErrors, []);
   });
 
   it('switches the language from the drawer; the drawer still slides from the left and the bar mirrors', async () => {
@@ -182,21 +149,21 @@ describe('the tab frame', () => {
     await switchLanguage(page, 'ar', 'en');
     await waitForAppDirection(page, 'rtl');
     assert.equal(await appDirection(page), 'rtl');
-    await drawerPanel(page).getByText(frameTexts.ar.products, { exact: true }).waitFor();
+    await drawerPanel(page).getByText(texts.ar.ourProducts, { exact: true }).waitFor();
     assertAtLeftEdge(await panelBox(page), 'the panel stands at the left edge in Arabic');
     await saveScreenshot(page, 'chrome-drawer-ar');
 
     await closeDrawer(page);
     const bar = page.getByTestId('home-app-bar');
-    await bar.getByText(frameTexts.ar.welcome, { exact: true }).waitFor();
-    await bar.getByText(frameTexts.ar.question, { exact: true }).waitFor();
+    await bar.getByText(texts.ar.welcome, { exact: true }).waitFor();
+    await bar.getByText(texts.ar.howIsYourPet, { exact: true }).waitFor();
     const photo = await page.getByTestId('app-bar-photo').boundingBox();
     const icon = await page.getByTestId('app-bar-drawer-icon').boundingBox();
     assert.ok(photo && icon);
     assert.equal(Math.round(photo.x + photo.width), PHONE.width - 16, 'the photo at the right');
     assert.ok(icon.x < PHONE.width / 2, 'the drawer icon at the left');
     const tabs = [];
-    for (const name of frameTexts.ar.tabs)
+    for (const name of Object.values(texts.ar.tabs))
       tabs.push((await tab(page, name).boundingBox())?.x ?? NaN);
     assert.deepEqual(
       [...tabs].sort((a, b) => b - a),
@@ -215,21 +182,21 @@ describe('the tab frame', () => {
     await openDrawer(page);
     await switchLanguage(page, 'en', 'ar');
     await waitForAppDirection(page, 'ltr');
-    await drawerPanel(page).getByText(frameTexts.en.products, { exact: true }).waitFor();
+    await drawerPanel(page).getByText(texts.en.ourProducts, { exact: true }).waitFor();
   });
 
   it('"Our Products" and "About Us" open their pages above a new home page', async () => {
     const page = await signInToHome(flow);
 
     await openDrawer(page);
-    await drawerPanel(page).getByRole('button', { name: frameTexts.en.products }).click();
-    await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+    await drawerPanel(page).getByRole('button', { name: texts.en.ourProducts }).click();
+    await page.getByRole('heading', { name: texts.en.ourProducts }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeHeading(page).waitFor();
 
     await openDrawer(page);
-    await drawerPanel(page).getByRole('button', { name: frameTexts.en.aboutUs }).click();
-    await page.getByRole('heading', { name: 'About Us', exact: true }).first().waitFor();
+    await drawerPanel(page).getByRole('button', { name: texts.en.aboutUs }).click();
+    await page.getByRole('heading', { name: texts.en.aboutUs, exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await homeHeading(page).waitFor();
   });
@@ -237,14 +204,14 @@ describe('the tab frame', () => {
   it('signs out from the drawer of a pushed home page back to the login screen', async () => {
     const page = await signInToHome(flow);
     await tab(page, 'Profile').click();
-    await field(page, 'Name').waitFor();
+    await field(page, texts.en.name).waitFor();
     await tab(page, 'Home').click();
     await homeHeading(page).waitFor();
 
     await openDrawer(page);
     await flow.clearRequests();
     const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/logout'));
-    await drawerPanel(page).getByRole('button', { name: frameTexts.en.logout }).click();
+    await drawerPanel(page).getByRole('button', { name: texts.en.logout }).click();
     await loggedOut;
 
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
@@ -260,10 +227,13 @@ describe('the tab frame', () => {
     const page = await signInToHome(flow);
     // What shows that each tab's page is in front.
     const cases = [
-      { tab: 'Products', shown: () => page.getByRole('heading', { name: 'Our Products' }) },
-      { tab: 'Chat', shown: () => page.getByText('Choose Pet', { exact: true }).first() },
-      { tab: 'Profile', shown: () => field(page, 'Name') },
-      { tab: 'subscription', shown: () => page.getByText('Coming Soon', { exact: true }).first() },
+      { tab: 'Products', shown: () => page.getByRole('heading', { name: texts.en.ourProducts }) },
+      { tab: 'Chat', shown: () => page.getByText(texts.en.choosePet, { exact: true }).first() },
+      { tab: 'Profile', shown: () => field(page, texts.en.name) },
+      {
+        tab: 'subscription',
+        shown: () => page.getByText(texts.en.comingSoon, { exact: true }).first(),
+      },
       { tab: 'Home', shown: () => homeHeading(page) },
     ];
     for (const { tab: name, shown } of cases) {
@@ -289,18 +259,16 @@ describe('the tab frame', () => {
   it('shows the subscription tab in both languages and marks it again on return', async () => {
     const page = await signInToHome(flow);
     await tab(page, 'subscription').click();
-    await page
-      .getByRole('heading', { name: frameTexts.en.subscriptionTitle, exact: true })
-      .waitFor();
-    for (const text of frameTexts.en.subscription)
+    await page.getByRole('heading', { name: texts.en.subscriptionTitle, exact: true }).waitFor();
+    for (const text of [texts.en.comingSoon, texts.en.newPerks])
       await page.getByText(text, { exact: true }).first().waitFor();
     assert.deepEqual(await selectedTabs(page, 'en'), ['subscription']);
     await saveScreenshot(page, 'chrome-subscription-en');
 
     await tab(page, 'Profile').click();
-    await field(page, 'Name').waitFor();
+    await field(page, texts.en.name).waitFor();
     await page.goBack();
-    await page.getByText('Coming Soon', { exact: true }).first().waitFor();
+    await page.getByText(texts.en.comingSoon, { exact: true }).first().waitFor();
     await page.waitForFunction(
       () =>
         document.querySelector('[role="tab"][aria-label="subscription"][aria-selected="true"]') !==
@@ -308,14 +276,12 @@ describe('the tab frame', () => {
     );
 
     await openDrawer(page);
-    assert.equal(await drawerPanel(page).getByRole('button', { name: 'Logout' }).count(), 0);
+    assert.equal(await drawerPanel(page).getByRole('button', { name: texts.en.logout }).count(), 0);
     await switchLanguage(page, 'ar', 'en');
     await waitForAppDirection(page, 'rtl');
     await closeDrawer(page);
-    await page
-      .getByRole('heading', { name: frameTexts.ar.subscriptionTitle, exact: true })
-      .waitFor();
-    for (const text of frameTexts.ar.subscription)
+    await page.getByRole('heading', { name: texts.ar.subscriptionTitle, exact: true }).waitFor();
+    for (const text of [texts.ar.comingSoon, texts.ar.newPerks])
       await page.getByText(text, { exact: true }).first().waitFor();
     await saveScreenshot(page, 'chrome-subscription-ar');
 
@@ -323,7 +289,7 @@ describe('the tab frame', () => {
     await switchLanguage(page, 'en', 'ar');
     await waitForAppDirection(page, 'ltr');
     await closeDrawer(page);
-    for (const text of frameTexts.en.subscription)
+    for (const text of [texts.en.comingSoon, texts.en.newPerks])
       await page.getByText(text, { exact: true }).first().waitFor();
   });
 
@@ -341,14 +307,14 @@ describe('the tab frame', () => {
       await saveScreenshot(page, 'chrome-home-warning-en');
 
       await tab(page, 'Profile').click();
-      await field(page, 'Name').waitFor();
+      await field(page, texts.en.name).waitFor();
       await page
         .getByTestId('warning-banner')
         .last()
         .getByText('Your plan ends in 3 days')
         .waitFor();
       await tab(page, 'subscription').click();
-      await page.getByText('Coming Soon', { exact: true }).first().waitFor();
+      await page.getByText(texts.en.comingSoon, { exact: true }).first().waitFor();
       assert.equal(
         await page.getByText('Your plan ends in 3 days').locator('visible=true').count(),
         0,

@@ -1,54 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  collectPageErrors,
   demoAccounts,
   saveScreenshot,
   signIn,
-  startFlow,
+  describeFlow,
+  texts,
   type Flow,
   type Language,
   shownHome,
   tabBarItem,
-  tabLabels,
   PHONE,
 } from '../harness';
 
 /** The texts the flow finds things by (the list's texts are Arabic in both languages). */
-const chatTexts = {
-  en: {
-    choosePet: 'Choose Pet',
-    typeMessage: 'Type a message...',
-    noMessages: 'No messages yet',
-    endConsultation: 'End Consultation',
-    confirm: 'Confirm',
-    cancel: 'Cancel',
-    failed: 'Failed to get response',
-    newConsultation: 'Start a new consultation',
-    closed: /This consultation is now closed/,
-    reply: (pet: string) => `Demo reply about ${pet}`,
-    send: 'Send',
-  },
-  ar: {
-    choosePet: 'اختر حيوانك الأليف',
-    typeMessage: 'اكتب رسالة...',
-    noMessages: 'لا توجد رسائل بعد',
-    endConsultation: 'إنهاء الاستشارة',
-    confirm: 'تأكيد',
-    cancel: 'إلغاء',
-    failed: 'فشل الحصول على رد',
-    newConsultation: 'ابدأ استشارة جديدة',
-    closed: /أُغلقت هذه الاستشارة الآن/,
-    reply: (pet: string) => `رد تجريبي بخصوص ${pet}`,
-    send: 'إرسال',
-  },
-} as const;
-
-const START_NEW = 'بدء استشارة جديدة';
-const EMPTY_TITLE = 'لا توجد سجلات استشارة';
 
 /** Signs in on a phone-sized page and opens the consultations tab from home. */
 async function openConsultationsTab(
@@ -60,16 +28,16 @@ async function openConsultationsTab(
   await page.setViewportSize(PHONE);
   await signIn(page, account, language);
   await shownHome(page).waitFor();
-  await tabBarItem(page, tabLabels[language].chat).click();
+  await tabBarItem(page, texts[language].tabs.chat).click();
   return page;
 }
 
 async function send(page: Page, language: Language, text: string, pet: string, answers: number) {
-  const labels = chatTexts[language];
+  const labels = texts[language];
   await page.getByRole('textbox', { name: labels.typeMessage }).fill(text);
   await page.getByRole('button', { name: labels.send }).click();
   await page
-    .getByText(labels.reply(pet))
+    .getByText(labels.assistantReply(pet))
     .nth(answers - 1)
     .waitFor();
 }
@@ -102,40 +70,31 @@ async function bubbleSpan(page: Page, sender: string, text: string) {
   );
 }
 
-describe('consultations', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow({ settings: { assistantDelayMs: 600 } });
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) => {
   it('several pets: choose one, start a consultation, chat, end it and reopen it read-only', async () => {
     const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
-    const pageErrors = collectPageErrors(page);
-    await page.getByText('Choose Pet', { exact: true }).waitFor();
-    await page.getByText('Consultations', { exact: true }).waitFor();
+    await page.getByText(texts.en.choosePet, { exact: true }).waitFor();
+    await page.getByText(texts.en.consultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-choose-pet-en');
 
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
     await page.getByRole('button', { name: 'Luna is scratching her ears' }).waitFor();
     await saveScreenshot(page, 'consult-list-en');
 
-    await page.getByRole('button', { name: START_NEW }).click();
-    await page.getByText('No messages yet', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Start a new consultation' }).count(), 0);
+    await page.getByRole('button', { name: texts.en.startConsultation }).click();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: texts.en.newConsultation }).count(), 0);
     await saveScreenshot(page, 'chat-empty-en');
 
     await flow.clearRequests();
-    await page.getByRole('textbox', { name: 'Type a message...' }).fill('  Luna sneezes a lot.  ');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('textbox', { name: texts.en.typeMessage }).fill('  Luna sneezes a lot.  ');
+    await page.getByRole('button', { name: texts.en.send }).click();
     await page.getByTestId('bouncing-dots').waitFor();
-    assert.equal(await page.getByRole('textbox', { name: 'Type a message...' }).inputValue(), '');
-    assert.ok(await page.getByRole('button', { name: 'Send' }).isDisabled());
-    await page.getByRole('button', { name: 'Start a new consultation' }).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: texts.en.typeMessage }).inputValue(), '');
+    assert.ok(await page.getByRole('button', { name: texts.en.send }).isDisabled());
+    await page.getByRole('button', { name: texts.en.newConsultation }).waitFor();
     await saveScreenshot(page, 'chat-waiting-en');
-    await page.getByText(chatTexts.en.reply('Luna')).first().waitFor();
+    await page.getByText(texts.en.assistantReply('Luna')).first().waitFor();
     await send(page, 'en', 'Should I see a vet?', 'Luna', 2);
     assert.equal(await page.getByTestId('bouncing-dots').count(), 0);
     const rows = await drawnRows(page);
@@ -156,19 +115,19 @@ describe('consultations', () => {
     await saveScreenshot(page, 'chat-answered-en');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('End Consultation', { exact: true }).waitFor();
+    await page.getByText(texts.en.endConsultation, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-end-dialog-en');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: texts.en.cancel }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await flow.clearRequests();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: texts.en.confirm }).click();
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
     assert.ok((await flow.requests('/api/consultations/1')).length >= 1);
 
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).click();
-    await page.getByText(chatTexts.en.closed).waitFor();
-    assert.equal(await page.getByRole('textbox', { name: 'Type a message...' }).count(), 0);
-    await page.getByText(chatTexts.en.reply('Luna')).nth(1).waitFor();
+    await page.getByText(texts.en.consultationClosed).waitFor();
+    assert.equal(await page.getByRole('textbox', { name: texts.en.typeMessage }).count(), 0);
+    await page.getByText(texts.en.assistantReply('Luna')).nth(1).waitFor();
     await saveScreenshot(page, 'chat-closed-en');
 
     await page.getByRole('button', { name: 'History' }).click();
@@ -183,7 +142,6 @@ describe('consultations', () => {
     await page.getByText('How much should Luna eat each day?').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
-    assert.deepEqual(pageErrors, []);
   });
 
   it('the list while loading, after a failure and without consultations', async () => {
@@ -202,47 +160,46 @@ describe('consultations', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Max', exact: true }).click();
-    await page.getByText(EMPTY_TITLE, { exact: true }).waitFor();
+    await page.getByText(texts.en.noConsultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-list-empty-en');
-    await page.getByRole('button', { name: START_NEW }).last().click();
-    await page.getByText('No messages yet', { exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.startConsultation }).last().click();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
   });
 
   it('a refused send ends with the message and the red failure entry', async () => {
     const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
-    await page.getByRole('button', { name: START_NEW }).click();
-    await page.getByText('No messages yet', { exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.startConsultation }).click();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
     // The limit counts user-perceived characters, in the browser's field too.
-    const messageField = page.getByRole('textbox', { name: 'Type a message...' });
+    const messageField = page.getByRole('textbox', { name: texts.en.typeMessage });
     await messageField.fill('x'.repeat(600));
     assert.equal((await messageField.inputValue()).length, 500);
     await messageField.fill(`${'👨‍👩‍👧'.repeat(499)}ab`);
     assert.equal(await messageField.inputValue(), `${'👨‍👩‍👧'.repeat(499)}a`);
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await messageField.fill('Hello?');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByText('Failed to get response', { exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.send }).click();
+    await page.getByText(texts.en.failedToGetResponse, { exact: true }).waitFor();
     assert.deepEqual(await drawnRows(page), ['user: Hello?', 'error: Failed to get response']);
     await saveScreenshot(page, 'chat-failed-en');
   });
 
   it('Arabic, one pet: the tab opens the list, the history panel slides in from the left', async () => {
-    const labels = chatTexts.ar;
+    const labels = texts.ar;
     const page = await openConsultationsTab(flow, demoAccounts.phone, 'ar');
-    const pageErrors = collectPageErrors(page);
     await page.getByRole('button', { name: 'Singing at night' }).waitFor();
     assert.equal(await page.getByText(labels.choosePet, { exact: true }).count(), 0);
     await saveScreenshot(page, 'consult-list-ar');
 
-    await page.getByRole('button', { name: START_NEW }).click();
+    await page.getByRole('button', { name: texts.en.startConsultation }).click();
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-empty-ar');
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('كيوي لا يأكل');
     await page.getByRole('button', { name: labels.send }).click();
     await page.getByTestId('bouncing-dots').waitFor();
     await saveScreenshot(page, 'chat-waiting-ar');
-    await page.getByText(labels.reply('Kiwi')).first().waitFor();
+    await page.getByText(labels.assistantReply('Kiwi')).first().waitFor();
     await send(page, 'ar', 'وماذا أفعل؟', 'Kiwi', 2);
     // The sides stay physical under right to left: the user's bubble on the left.
     const mine = await bubbleSpan(page, 'user', 'وماذا أفعل؟');
@@ -269,7 +226,7 @@ describe('consultations', () => {
 
     // Choosing from the panel replaces the open chat without asking.
     await panel.getByRole('button', { name: 'Singing at night' }).click();
-    await page.getByText(labels.closed).waitFor();
+    await page.getByText(labels.consultationClosed).waitFor();
     assert.equal(await page.getByText(labels.endConsultation, { exact: true }).count(), 0);
     await saveScreenshot(page, 'chat-closed-ar');
 
@@ -277,18 +234,17 @@ describe('consultations', () => {
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('سؤال جديد');
     await page.getByRole('button', { name: labels.send }).click();
-    await page.getByText(labels.reply('Kiwi')).first().waitFor();
+    await page.getByText(labels.assistantReply('Kiwi')).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText(labels.endConsultation, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-end-dialog-ar');
     await page.getByRole('button', { name: labels.confirm }).click();
     // The replaced chats are gone: back lands on the list below them.
     await page.getByRole('button', { name: 'سؤال جديد' }).waitFor();
-    assert.deepEqual(pageErrors, []);
   });
 
   it('Arabic, several pets: the grid, the list states and a failed send', async () => {
-    const labels = chatTexts.ar;
+    const labels = texts.ar;
     const account = [...flow.service.state.accounts.values()].find(
       (item) => item.email === demoAccounts.email.username,
     );
@@ -300,7 +256,7 @@ describe('consultations', () => {
     }
     const page = await openConsultationsTab(flow, demoAccounts.email, 'ar');
     await page.getByText(labels.choosePet, { exact: true }).waitFor();
-    await page.getByText('استشاراتي', { exact: true }).waitFor();
+    await page.getByText(texts.ar.consultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-choose-pet-ar');
 
     await flow.injectFault({ path: '/api/consultations/:id', latencyMs: 1500, times: 1 });
@@ -317,15 +273,18 @@ describe('consultations', () => {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Max', exact: true }).click();
-    await page.getByText(EMPTY_TITLE, { exact: true }).waitFor();
+    await page.getByText(texts.en.noConsultations, { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-list-empty-ar');
-    await page.getByRole('button', { name: START_NEW }).last().click();
+    await page.getByRole('button', { name: texts.en.startConsultation }).last().click();
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('مرحبا');
     await page.getByRole('button', { name: labels.send }).click();
-    await page.getByText(labels.failed, { exact: true }).waitFor();
-    assert.deepEqual(await drawnRows(page), ['user: مرحبا', `error: ${labels.failed}`]);
+    await page.getByText(labels.failedToGetResponse, { exact: true }).waitFor();
+    assert.deepEqual(await drawnRows(page), [
+      'user: مرحبا',
+      `error: ${labels.failedToGetResponse}`,
+    ]);
     await saveScreenshot(page, 'chat-failed-ar');
   });
 });

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  collectPageErrors,
   demoAccounts,
   saveScreenshot,
   signIn,
-  startFlow,
+  describeFlow,
+  texts,
   type Flow,
   type Language,
   PHONE,
@@ -17,26 +17,6 @@ import {
 const ACCENT = 'rgb(195, 103, 66)';
 const ACCENT_HALF = 'rgba(195, 103, 66, 0.5)';
 const BRAND = 'rgb(77, 168, 141)';
-
-const words = {
-  en: {
-    companions: 'Your pampered companions',
-    addCompanion: 'Add a companion',
-    retry: 'Retry',
-    errorLoading: 'Error Loading',
-    invitation:
-      "Don't have a registered pet yet? Add your pet's information and let's start a wonderful journey of care",
-    adDot: (position: number) => `Advertisement ${position} of 3`,
-  },
-  ar: {
-    companions: 'رفاقك المدللون',
-    addCompanion: 'أضف رفيقاً',
-    retry: 'إعادة المحاولة',
-    errorLoading: 'فشل التحميل',
-    invitation: '',
-    adDot: (position: number) => `الإعلان ${position} من 3`,
-  },
-};
 
 /** Opens the app in `language` and signs in with the demo account by e-mail. */
 async function openHome(flow: Flow, language: Language): Promise<Page> {
@@ -54,7 +34,7 @@ const box = async (page: Page, testId: string) => {
 };
 
 const dot = (page: Page, index: number, language: Language = 'en') =>
-  page.getByRole('button', { name: words[language].adDot(index + 1) });
+  page.getByRole('button', { name: texts[language].adDot(index + 1) });
 
 const dotColor = (page: Page, index: number, language: Language = 'en') =>
   dot(page, index, language)
@@ -95,28 +75,13 @@ function activeDotsDuring(page: Page, ms: number): Promise<number[]> {
   })`);
 }
 
-/** The add-pet page's title, to know it is open. */
-const ADD_PET_TITLE = {
-  en: "Enter your companion's information",
-  ar: 'أدخل معلومات رفيقك',
-} as const;
-
-describe('home with pets', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('home with pets', (flow) => {
   for (const language of ['en', 'ar'] as const) {
     it(`shows the advertisements and the pets, the latest pet first (${language})`, async () => {
       // The account's own language wins at sign-in, so it speaks the language of the run.
       flow.service.state.accounts.get(1)!.lang = language;
       const page = await openHome(flow, language);
-      const pageErrors = collectPageErrors(page);
-      const labels = words[language];
+      const labels = texts[language];
 
       await page.getByText(labels.companions, { exact: true }).waitFor();
       await page.getByRole('button', { name: labels.addCompanion, exact: true }).waitFor();
@@ -155,8 +120,6 @@ describe('home with pets', () => {
       assert.ok(title);
       if (language === 'en') assert.ok(title.x < PHONE.width / 2, 'the title starts at the left');
       else assert.ok(title.x + title.width > PHONE.width / 2, 'the title starts at the right');
-
-      assert.deepEqual(pageErrors, []);
     });
   }
 
@@ -219,7 +182,7 @@ describe('home with pets', () => {
   it("opens a pet's page and fetches home again once it is closed", async () => {
     const page = await openHome(flow, 'en');
     await page.getByRole('button', { name: 'Max', exact: true }).click();
-    await page.getByRole('button', { name: 'Edit Pet', exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.editPet, exact: true }).waitFor();
     await flow.clearRequests();
 
     const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/homepage'));
@@ -230,24 +193,18 @@ describe('home with pets', () => {
   });
 });
 
-describe('home without pets', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
+describeFlow('home without pets', (flow) => {
+  before(() => {
     for (const [id, pet] of flow.service.state.pets) {
       if (pet.ownerId === 1) flow.service.state.pets.delete(id);
     }
-  });
-  after(async () => {
-    await flow?.close();
   });
 
   for (const language of ['en', 'ar'] as const) {
     it(`invites the user to add a first companion (${language})`, async () => {
       flow.service.state.accounts.get(1)!.lang = language;
       const page = await openHome(flow, language);
-      const pageErrors = collectPageErrors(page);
-      const labels = words[language];
+      const labels = texts[language];
 
       const button = page.getByRole('button', { name: labels.addCompanion, exact: true });
       await button.waitFor();
@@ -277,7 +234,7 @@ describe('home without pets', () => {
       await saveScreenshot(page, `home-empty-${language}`);
 
       await button.click();
-      await page.getByRole('heading', { name: ADD_PET_TITLE[language] }).waitFor();
+      await page.getByRole('heading', { name: texts[language].addPetTitle }).waitFor();
       await flow.clearRequests();
       const refreshed = page.waitForResponse((response) =>
         response.url().endsWith('/api/homepage'),
@@ -285,20 +242,11 @@ describe('home without pets', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await refreshed;
       assert.equal((await flow.requests('/api/homepage')).length, 1);
-      assert.deepEqual(pageErrors, []);
     });
   }
 });
 
-describe('home while loading and after a failure', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('home while loading and after a failure', (flow) => {
   for (const language of ['en', 'ar'] as const) {
     it(`shows the skeleton, then the error view until "Retry" brings the page (${language})`, async () => {
       flow.service.state.accounts.get(1)!.lang = language;
@@ -307,9 +255,9 @@ describe('home while loading and after a failure', () => {
       await page.getByTestId('home-skeleton').waitFor();
       await saveScreenshot(page, `home-skeleton-${language}`);
 
-      const retry = page.getByRole('button', { name: words[language].retry, exact: true });
+      const retry = page.getByRole('button', { name: texts[language].retry, exact: true });
       await retry.waitFor();
-      await page.getByText(words[language].errorLoading, { exact: true }).waitFor();
+      await page.getByText(texts[language].errorLoading, { exact: true }).waitFor();
       await saveScreenshot(page, `home-error-${language}`);
 
       await flow.injectFault({ path: '/api/homepage', times: 1, latencyMs: 800 });

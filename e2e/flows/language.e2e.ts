@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import {
   appDirection,
-  collectPageErrors,
   field,
   saveScreenshot,
-  startFlow,
+  describeFlow,
   switchLanguage,
   texts,
   VIEWPORT,
   waitForAppDirection,
-  type Flow,
 } from '../harness';
 
 const TYPED = 'typed.before@pawlora.example';
 
-describe('switching the language on the login screen', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('switching the language on the login screen', (flow) => {
   it('mirrors the whole app in Arabic, keeps the typed text and switches back', async () => {
     const page = await flow.openLogin();
-    const pageErrors = collectPageErrors(page);
     const title = page.getByRole('heading', { name: texts.en.login });
     const englishTitle = await title.boundingBox();
     assert.ok(englishTitle && englishTitle.x < VIEWPORT.width / 2, 'the title starts at the left');
@@ -58,7 +47,6 @@ describe('switching the language on the login screen', () => {
     assert.deepEqual(await title.boundingBox(), englishTitle);
     assert.equal(await field(page, texts.en.username).inputValue(), TYPED);
     await page.getByText('Remember Me', { exact: true }).waitFor();
-    assert.deepEqual(pageErrors, []);
   });
 
   it('starts the next run in the chosen language', async () => {

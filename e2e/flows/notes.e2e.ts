@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  collectPageErrors,
   demoAccounts,
   field,
   noSnackBar,
@@ -12,7 +11,8 @@ import {
   saveScreenshot,
   signIn,
   snackBar,
-  startFlow,
+  describeFlow,
+  texts,
   type Flow,
   type Language,
   PHONE,
@@ -23,54 +23,10 @@ const LUNA = 'Luna';
 const MAX = 'Max';
 const KIWI = 'Kiwi';
 
-const words = {
-  en: {
-    title: 'Title',
-    details: 'Content',
-    search: 'Search',
-    save: 'Save',
-    discard: 'Discard',
-    cancel: 'Cancel',
-    delete: 'delete',
-    back: 'Back',
-    addNote: 'Add Note',
-    added: 'Note added successfully!',
-    updated: 'Note updated successfully!',
-    noMatch: 'No comments matching your search',
-    empty: 'There are no comments yet',
-    createNote: 'Create a note',
-    discardQuestion: 'Discard changes?',
-    deleteQuestion: 'Are you sure you want to delete this note?',
-    notesTab: 'Tab Notes',
-  },
-  ar: {
-    title: 'العنوان',
-    details: 'المحتوى',
-    search: 'بحث',
-    save: 'حفظ',
-    discard: 'إلغاء',
-    cancel: 'إلغاء',
-    delete: 'حذف',
-    back: 'رجوع',
-    addNote: 'إضافة ملاحظة',
-    added: 'تمت إضافة الملاحظة بنجاح!',
-    updated: 'تم تحديث الملاحظة بنجاح!',
-    noMatch: 'لا توجد ملاحظات مطابقة لبحثك',
-    empty: 'لا يوجد ملاحظات بعد',
-    createNote: 'إنشاء ملاحظة',
-    discardQuestion: 'إلغاء التغييرات؟',
-    deleteQuestion: 'هل أنت متأكد أنك تريد حذف هذه الملاحظة؟',
-    notesTab: 'Tab Notes',
-  },
-} as const;
-
-/** The pet page's button to the notes, in each language. */
-const NOTES_BUTTON = { en: 'Nots', ar: 'ملاحظاتي' } as const;
-
 /** Opens a pet's notes as a user does: its card on home, then the notes button of its page. */
 async function openNotes(page: Page, pet: string, language: Language = 'en'): Promise<void> {
   await openPetFromHome(page, pet);
-  await page.getByRole('button', { name: NOTES_BUTTON[language], exact: true }).click();
+  await page.getByRole('button', { name: texts[language].notes, exact: true }).click();
 }
 
 /**
@@ -84,7 +40,7 @@ async function homeFailsWhileOpeningNotes(
   language: Language = 'en',
 ): Promise<void> {
   await openPetFromHome(page, pet);
-  await page.getByRole('button', { name: NOTES_BUTTON[language], exact: true }).waitFor();
+  await page.getByRole('button', { name: texts[language].notes, exact: true }).waitFor();
   await flow.injectFault({ path: '/api/homepage', latencyMs: 2500, status: 500, times: 1 });
   await flow.injectFault({ path: '/api/pets/:id/notes', latencyMs: 3000, times: 2 });
   // The pet page's back arrow is named in English in both languages.
@@ -105,12 +61,12 @@ function card(page: Page, title: string) {
 }
 
 async function writeNote(page: Page, language: Language, title: string, details: string) {
-  const w = words[language];
+  const w = texts[language];
   await page.getByRole('button', { name: w.addNote, exact: true }).click();
-  await field(page, w.title).fill(title);
-  await field(page, w.details).fill(details);
+  await field(page, w.noteTitle).fill(title);
+  await field(page, w.noteContent).fill(details);
   await page.getByRole('button', { name: w.save, exact: true }).click();
-  await snackBar(page, w.added);
+  await snackBar(page, w.noteAdded);
   await card(page, title).waitFor();
 }
 
@@ -121,19 +77,10 @@ async function sideOf(tile: Locator): Promise<'left' | 'right'> {
   return box.x + box.width / 2 < 206 ? 'left' : 'right';
 }
 
-describe('the notes of a pet', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('the notes of a pet', (flow) => {
   it('from the notes tab with several pets: writes, searches, edits, guards and deletes', async () => {
     const page = await signedIn(flow, 'en', 'email');
-    const pageErrors = collectPageErrors(page);
-    const w = words.en;
+    const w = texts.en;
     await flow.clearRequests();
     // The page asks for the list after its first frame, while the first load is still on its
     // way: the query library answers both with that one request.
@@ -146,7 +93,7 @@ describe('the notes of a pet', () => {
     await saveScreenshot(page, 'notes-list-en');
 
     await page.getByRole('button', { name: w.addNote, exact: true }).click();
-    await field(page, w.title).waitFor();
+    await field(page, w.noteTitle).waitFor();
     await saveScreenshot(page, 'notes-add-empty-en');
     await page.getByRole('button', { name: w.save, exact: true }).click();
     await page.getByText('Title is required.', { exact: true }).waitFor();
@@ -175,26 +122,26 @@ describe('the notes of a pet', () => {
     assert.equal(await card(page, 'Vaccination').count(), 0);
     await saveScreenshot(page, 'notes-search-en');
     await search.fill('rabies');
-    await page.getByText(w.noMatch, { exact: true }).waitFor();
+    await page.getByText(w.noMatchingNotes, { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: w.addNote }).count(), 0);
     await saveScreenshot(page, 'notes-search-no-match-en');
     await search.fill('');
 
     await card(page, 'Grooming').click();
-    await field(page, w.title).waitFor();
-    assert.equal(await field(page, w.title).inputValue(), 'Grooming');
+    await field(page, w.noteTitle).waitFor();
+    assert.equal(await field(page, w.noteTitle).inputValue(), 'Grooming');
     await saveScreenshot(page, 'notes-edit-en');
-    await field(page, w.title).fill('Grooming and claws');
+    await field(page, w.noteTitle).fill('Grooming and claws');
     await page.getByRole('button', { name: w.back, exact: true }).click();
     await page.getByText(w.discardQuestion, { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-discard-dialog-en');
     await page.getByRole('button', { name: w.save, exact: true }).last().click();
-    await snackBar(page, w.updated);
+    await snackBar(page, w.noteUpdated);
     await card(page, 'Grooming and claws').waitFor();
 
     // The browser's Back asks too, and Discard leaves the note as it was.
     await card(page, 'Vet phone').click();
-    await field(page, w.title).fill('Vet');
+    await field(page, w.noteTitle).fill('Vet');
     await page.goBack();
     await page.getByText(w.discardQuestion, { exact: true }).waitFor();
     await page.getByRole('button', { name: w.discard, exact: true }).click();
@@ -203,7 +150,7 @@ describe('the notes of a pet', () => {
     await flow.clearRequests();
     const deleteButtons = page.getByRole('button', { name: w.delete, exact: true });
     await deleteButtons.first().click();
-    await page.getByText(w.deleteQuestion, { exact: true }).waitFor();
+    await page.getByText(w.deleteNoteQuestion, { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-delete-dialog-en');
     await page.getByRole('button', { name: w.cancel, exact: true }).click();
     assert.equal(
@@ -219,21 +166,20 @@ describe('the notes of a pet', () => {
       ['/api/notes/1'],
     );
     await saveScreenshot(page, 'notes-after-delete-en');
-    assert.deepEqual(pageErrors, []);
   });
 
   it('from a pet page: the empty notebook, then the first note', async () => {
     const page = await signedIn(flow, 'en', 'email');
     await openNotes(page, MAX);
     await card(page, 'Walks').waitFor();
-    await page.getByRole('button', { name: words.en.delete, exact: true }).click();
-    await page.getByRole('button', { name: words.en.delete, exact: true }).last().click();
-    await page.getByText(words.en.empty, { exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.delete, exact: true }).click();
+    await page.getByRole('button', { name: texts.en.delete, exact: true }).last().click();
+    await page.getByText(texts.en.noNotes, { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-empty-en');
-    await page.getByRole('button', { name: words.en.createNote, exact: true }).click();
-    await field(page, words.en.title).fill('First walk');
-    await field(page, words.en.details).fill('Around the park.');
-    await page.getByRole('button', { name: words.en.save, exact: true }).click();
+    await page.getByRole('button', { name: texts.en.createNote, exact: true }).click();
+    await field(page, texts.en.noteTitle).fill('First walk');
+    await field(page, texts.en.noteContent).fill('Around the park.');
+    await page.getByRole('button', { name: texts.en.save, exact: true }).click();
     await card(page, 'First walk').waitFor();
   });
 
@@ -250,16 +196,19 @@ describe('the notes of a pet', () => {
   it('keeps the input and reports a save that gets no answer', async () => {
     const page = await signedIn(flow, 'en', 'email');
     await openNotes(page, LUNA);
-    await page.getByRole('button', { name: words.en.addNote, exact: true }).click();
-    await field(page, words.en.title).fill('Offline');
-    await field(page, words.en.details).fill('Written without a connection.');
+    await page.getByRole('button', { name: texts.en.addNote, exact: true }).click();
+    await field(page, texts.en.noteTitle).fill('Offline');
+    await field(page, texts.en.noteContent).fill('Written without a connection.');
     // Every try is dropped: the browser itself sends a POST again once on a reused connection.
     await flow.injectFault({ method: 'POST', path: '/api/pets/:id/notes', drop: true });
-    await page.getByRole('button', { name: words.en.save, exact: true }).click();
+    await page.getByRole('button', { name: texts.en.save, exact: true }).click();
     await snackBar(page, 'Failed to add note');
-    assert.equal(await field(page, words.en.title).inputValue(), 'Offline');
-    assert.equal(await field(page, words.en.details).inputValue(), 'Written without a connection.');
-    assert.ok(await page.getByRole('button', { name: words.en.save, exact: true }).isEnabled());
+    assert.equal(await field(page, texts.en.noteTitle).inputValue(), 'Offline');
+    assert.equal(
+      await field(page, texts.en.noteContent).inputValue(),
+      'Written without a connection.',
+    );
+    assert.ok(await page.getByRole('button', { name: texts.en.save, exact: true }).isEnabled());
     await saveScreenshot(page, 'notes-add-no-connection-en');
     await flow.clearFaults();
   });
@@ -268,7 +217,7 @@ describe('the notes of a pet', () => {
     const page = await signedIn(flow, 'en', 'email');
     await openNotes(page, MAX);
     await card(page, 'First walk').click();
-    const details = field(page, words.en.details);
+    const details = field(page, texts.en.noteContent);
     await details.fill('Kiwi sang again. '.repeat(600).slice(0, 10_000));
     await details.press('Control+End');
     await details.pressSequentially(' The end.');
@@ -287,15 +236,14 @@ describe('the notes of a pet', () => {
     assert.ok(sizes.paper >= sizes.text - 1, JSON.stringify(sizes));
     assert.equal(sizes.rules, Math.ceil(sizes.paper / 39.15) - 1);
     await saveScreenshot(page, 'notes-edit-long-en');
-    await page.getByRole('button', { name: words.en.back, exact: true }).click();
-    await page.getByRole('button', { name: words.en.discard, exact: true }).click();
+    await page.getByRole('button', { name: texts.en.back, exact: true }).click();
+    await page.getByRole('button', { name: texts.en.discard, exact: true }).click();
     await card(page, 'First walk').waitFor();
   });
 
   it('in Arabic with one pet: mirrored grid, editor and dialogs', async () => {
     const page = await signedIn(flow, 'ar', 'phone');
-    const pageErrors = collectPageErrors(page);
-    const w = words.ar;
+    const w = texts.ar;
     await openNotes(page, KIWI, 'ar');
     await card(page, 'Cage').waitFor();
     // The grid mirrors with the page: the add tile takes the right-hand column.
@@ -303,16 +251,16 @@ describe('the notes of a pet', () => {
     await saveScreenshot(page, 'notes-list-ar');
 
     await page.getByRole('button', { name: w.addNote, exact: true }).click();
-    await field(page, w.title).waitFor();
+    await field(page, w.noteTitle).waitFor();
     await saveScreenshot(page, 'notes-add-empty-ar');
     await page.getByRole('button', { name: w.save, exact: true }).click();
     await page.getByText('العنوان مطلوب.', { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-add-invalid-ar');
-    await field(page, w.title).fill('الطعام');
-    await field(page, w.details).fill('بذور الكناري صباحاً، وخضار طازجة مساءً.');
+    await field(page, w.noteTitle).fill('الطعام');
+    await field(page, w.noteContent).fill('بذور الكناري صباحاً، وخضار طازجة مساءً.');
     await saveScreenshot(page, 'notes-add-filled-ar');
     await page.getByRole('button', { name: w.save, exact: true }).click();
-    await snackBar(page, w.added);
+    await snackBar(page, w.noteAdded);
     await card(page, 'الطعام').waitFor();
     await noSnackBar(page);
     await saveScreenshot(page, 'notes-after-adding-ar');
@@ -322,14 +270,14 @@ describe('the notes of a pet', () => {
     assert.equal(await card(page, 'Cage').count(), 0);
     await saveScreenshot(page, 'notes-search-ar');
     await field(page, w.search).fill('Friday');
-    await page.getByText(w.noMatch, { exact: true }).waitFor();
+    await page.getByText(w.noMatchingNotes, { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-search-no-match-ar');
     await field(page, w.search).fill('');
 
     await card(page, 'Cage').click();
-    await field(page, w.title).waitFor();
+    await field(page, w.noteTitle).waitFor();
     await saveScreenshot(page, 'notes-edit-ar');
-    await field(page, w.title).fill('Cage cleaning');
+    await field(page, w.noteTitle).fill('Cage cleaning');
     await page.getByRole('button', { name: w.back, exact: true }).click();
     await page.getByText(w.discardQuestion, { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-discard-dialog-ar');
@@ -337,14 +285,13 @@ describe('the notes of a pet', () => {
     await card(page, 'Cage').waitFor();
 
     await page.getByRole('button', { name: w.delete, exact: true }).first().click();
-    await page.getByText(w.deleteQuestion, { exact: true }).waitFor();
+    await page.getByText(w.deleteNoteQuestion, { exact: true }).waitFor();
     await saveScreenshot(page, 'notes-delete-dialog-ar');
     await page.getByRole('button', { name: w.delete, exact: true }).last().click();
     await page.getByRole('button', { name: w.delete, exact: true }).first().click();
     await page.getByRole('button', { name: w.delete, exact: true }).last().click();
-    await page.getByText(w.empty).waitFor();
+    await page.getByText(w.noNotes).waitFor();
     await saveScreenshot(page, 'notes-empty-ar');
-    assert.deepEqual(pageErrors, []);
   });
 
   it('in Arabic: the skeleton and the pet-load error', async () => {

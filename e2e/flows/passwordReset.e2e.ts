@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import { demo } from '../../service/data';
-import {
-  collectPageErrors,
-  enterCode,
-  field,
-  signIn,
-  snackBar,
-  startFlow,
-  texts,
-  type Flow,
-} from '../harness';
+import { enterCode, field, signIn, snackBar, describeFlow, texts } from '../harness';
 
 const NEW_PASSWORD = 'Whiskers#2026';
 
-describe('resetting a forgotten password', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('resetting a forgotten password', (flow) => {
   it('sends a code, takes it, sets the new password and signs in with it', async () => {
     const page = await flow.openLogin();
-    const pageErrors = collectPageErrors(page);
     await page.getByRole('button', { name: texts.en.resetPassword }).click();
     await page.getByRole('heading', { name: texts.en.resetPassword }).waitFor();
     await field(page, texts.en.username).fill(demo.emailUser);
@@ -39,9 +21,9 @@ describe('resetting a forgotten password', () => {
     await enterCode(page, demo.resetCode);
     await page.getByRole('button', { name: texts.en.submit }).click();
 
-    await field(page, 'Confirm Password').waitFor();
+    await field(page, texts.en.confirmPassword).waitFor();
     await field(page, texts.en.password).fill(NEW_PASSWORD);
-    await field(page, 'Confirm Password').fill(NEW_PASSWORD);
+    await field(page, texts.en.confirmPassword).fill(NEW_PASSWORD);
     await flow.clearRequests();
     await page.getByRole('button', { name: texts.en.submit }).click();
 
@@ -55,7 +37,6 @@ describe('resetting a forgotten password', () => {
     });
     const [automaticSignIn] = await flow.requests('/api/login');
     assert.equal((automaticSignIn.body as { username: string }).username, demo.emailUser);
-    assert.deepEqual(pageErrors, []);
   });
 
   it('signs in by hand with the new password and refuses the old one', async () => {

@@ -1,41 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  collectPageErrors,
   demoAccounts,
   PHONE,
   saveScreenshot,
   signIn,
   smallPng,
   snackBar,
-  startFlow,
+  describeFlow,
+  texts,
   type Flow,
   type Language,
 } from '../harness';
-
-const words = {
-  en: {
-    photo: (position: number) => `Photo ${position}`,
-    anyPhoto: /^Photo \d+$/,
-    deletePhoto: (position: number) => `Delete photo ${position}`,
-    addPhoto: 'Add photo',
-    changeMainPhoto: 'Change main photo',
-    editPet: 'Edit Pet',
-    qrCode: 'QR Code',
-  },
-  ar: {
-    photo: (position: number) => `الصورة ${position}`,
-    anyPhoto: /^الصورة \d+$/,
-    deletePhoto: (position: number) => `حذف الصورة ${position}`,
-    addPhoto: 'إضافة صورة',
-    changeMainPhoto: 'تغيير الصورة الرئيسية',
-    editPet: 'تعديل',
-    qrCode: 'رمز QR',
-  },
-} as const;
 
 /** The frame of the thumbnail on show. */
 const FRAMED = 'rgb(184, 219, 196)';
@@ -52,17 +31,17 @@ async function openPet(flow: Flow, language: Language, petName: string): Promise
   await signIn(page, language === 'ar' ? demoAccounts.phone : demoAccounts.email, language);
   await page.getByTestId('home-body').waitFor();
   await page.getByRole('button', { name: petName, exact: true }).click();
-  await page.getByRole('button', { name: words[language].editPet, exact: true }).waitFor();
+  await page.getByRole('button', { name: texts[language].editPet, exact: true }).waitFor();
   await thumbnail(page, language, 1).waitFor();
   return page;
 }
 
 function thumbnail(page: Page, language: Language, position: number) {
-  return page.getByRole('button', { name: words[language].photo(position), exact: true });
+  return page.getByRole('button', { name: texts[language].photo(position), exact: true });
 }
 
 function thumbnailCount(page: Page, language: Language): Promise<number> {
-  return page.getByRole('button', { name: words[language].anyPhoto }).count();
+  return page.getByRole('button', { name: texts[language].anyPhoto }).count();
 }
 
 async function frameOf(page: Page, language: Language, position: number): Promise<string> {
@@ -87,7 +66,7 @@ async function assertShownPage(page: Page, language: Language, index: number): P
   assert.ok(Math.abs(shown.x - frame.x) < 1, `page ${index} lies in the frame`);
   const edit = await boxOf(
     page,
-    page.getByRole('button', { name: words[language].changeMainPhoto, exact: true }),
+    page.getByRole('button', { name: texts[language].changeMainPhoto, exact: true }),
   );
   assert.ok(edit.x >= frame.x && edit.x + edit.width <= frame.x + frame.width);
   assert.ok(edit.y >= frame.y && edit.y + edit.height <= frame.y + frame.height);
@@ -113,24 +92,15 @@ async function deletePhoto(page: Page, language: Language, position: number) {
     (response) => /\/api\/pets\/\d+$/.test(response.url()) && response.request().method() === 'GET',
   );
   await page
-    .getByRole('button', { name: words[language].deletePhoto(position), exact: true })
+    .getByRole('button', { name: texts[language].deletePhoto(position), exact: true })
     .click();
   await deleted;
   await refetched;
 }
 
-describe('pet photos in the browser', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('pet photos in the browser', (flow) => {
   it('is 0.68 × the window width high, and deleting the photo on show shows the new last one (en)', async () => {
     const page = await openPet(flow, 'en', 'Max');
-    const pageErrors = collectPageErrors(page);
     const frame = await boxOf(page, page.getByTestId('pet-photo-carousel'));
     assert.ok(Math.abs(frame.height - 0.68 * PHONE.width) < 1, `height ${frame.height}`);
     assert.ok(Math.abs(frame.width - (PHONE.width - 32)) < 1, `width ${frame.width}`);
@@ -142,13 +112,11 @@ describe('pet photos in the browser', () => {
     await assertShownPage(page, 'en', 0);
     assert.equal(await frameOf(page, 'en', 1), FRAMED);
     await saveScreenshot(page, 'pet-photos-after-delete-en');
-    assert.deepEqual(pageErrors, []);
   });
 
   it('keeps the index when a later photo goes, and brings it back when it would lie past the end (ar)', async () => {
     const page = await openPet(flow, 'ar', 'Kiwi');
-    const pageErrors = collectPageErrors(page);
-    const w = words.ar;
+    const w = texts.ar;
     for (const [position, colour] of [
       [2, [0x4d, 0xa8, 0x8d, 0xff]],
       [3, [0x33, 0x66, 0xcc, 0xff]],
@@ -157,7 +125,7 @@ describe('pet photos in the browser', () => {
       const stored = page.waitForResponse((response) => response.url().endsWith('/photos'));
       await page.getByRole('button', { name: w.addPhoto, exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await page.getByRole('button', { name: texts.en.gallery, exact: true }).click();
       await (
         await chooser
       ).setFiles({
@@ -183,7 +151,6 @@ describe('pet photos in the browser', () => {
     assert.equal(await frameOf(page, 'ar', 2), FRAMED);
     await saveScreenshot(page, 'pet-photos-after-delete-ar');
     assert.equal(await thumbnailCount(page, 'ar'), 2);
-    assert.deepEqual(pageErrors, []);
   });
 
   for (const { language, name, link } of [
@@ -196,7 +163,6 @@ describe('pet photos in the browser', () => {
   ]) {
     it(`answers ${name} with the share-code failure, and the page stays (${language})`, async () => {
       const page = await openPet(flow, language, language === 'ar' ? 'Kiwi' : 'Max');
-      const pageErrors = collectPageErrors(page);
       await flow.injectFault({
         method: 'GET',
         path: LINK_PATH,
@@ -207,15 +173,14 @@ describe('pet photos in the browser', () => {
       const answered = page.waitForResponse((response) =>
         response.url().endsWith('/getPetInfoLink'),
       );
-      await page.getByRole('button', { name: words[language].qrCode, exact: true }).click();
+      await page.getByRole('button', { name: texts[language].qrCode, exact: true }).click();
       await answered;
       await snackBar(page, 'Exception: Failed to get link');
       await page.getByTestId('share-code-progress').waitFor({ state: 'hidden' });
       assert.equal(await page.getByTestId('share-code').count(), 0);
-      await page.getByRole('button', { name: words[language].editPet, exact: true }).waitFor();
+      await page.getByRole('button', { name: texts[language].editPet, exact: true }).waitFor();
       await saveScreenshot(page, `pet-share-code-unusable-link-${language}`);
       await flow.clearFaults();
-      assert.deepEqual(pageErrors, []);
     });
   }
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
@@ -8,7 +8,6 @@ import { PNG } from 'pngjs';
 
 import {
   ARTIFACTS_DIR,
-  collectPageErrors,
   demoAccounts,
   field,
   noSnackBar,
@@ -17,54 +16,13 @@ import {
   shownHome,
   signIn,
   snackBar,
-  startFlow,
+  describeFlow,
   waitForAppDirection,
+  texts,
   type Flow,
   type Language,
   PHONE,
 } from '../harness';
-
-const words = {
-  en: {
-    addPetTitle: "Enter your companion's information",
-    name: "Your pet's name:",
-    type: 'Your pet type:',
-    breed: "Your pet buddy's faction:",
-    weight: 'Weight (Kg)',
-    birthdate: 'Birthdate',
-    male: 'Male',
-    confirm: 'Confirm',
-    pickPhoto: 'Pick Photo',
-    gallery: 'Gallery',
-    editPet: 'Edit Pet',
-    cancel: 'Cancel',
-    deletePet: 'Delete Pet',
-    addCompanion: 'Add a companion',
-    deleteTooltip: 'Delete pet',
-    qrCode: 'QR Code',
-    close: 'Close',
-    consultations: 'Consultations',
-    added: 'Pet added successfully!',
-    edited: 'Pet edited successfully!',
-    deleted: 'Pet deleted successfully',
-    enterPetName: 'Enter pet name',
-    selectType: 'select Type',
-  },
-  ar: {
-    addPetTitle: 'أدخل معلومات رفيقك',
-    name: 'اسم حيوانك الأليف:',
-    type: 'نوع حيوانك الأليف:',
-    breed: 'سلالة رفيقك الأليف:',
-    weight: 'الوزن (كغ)',
-    birthdate: 'تاريخ الميلاد',
-    confirm: 'تأكيد',
-    editPet: 'تعديل',
-    cancel: 'إلغاء',
-    deleteTooltip: 'حذف الحيوان الأليف',
-    qrCode: 'رمز QR',
-    addCompanion: 'أضف رفيقاً',
-  },
-} as const;
 
 /** A real picture: the service checks the leading bytes of every upload. */
 function smallPng(rgb: [number, number, number]): Buffer {
@@ -91,7 +49,7 @@ async function homePetNames(flow: Flow): Promise<string[]> {
 async function choosePhoto(page: Page, opener: string, photo: Buffer, name: string) {
   await page.getByRole('button', { name: opener, exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: words.en.gallery }).click();
+  await page.getByRole('button', { name: texts.en.gallery }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo });
 }
 
@@ -110,15 +68,7 @@ function thumbnails(page: Page) {
   return page.getByRole('button', { name: /^Photo \d+$/ });
 }
 
-describe('pets in the browser', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('pets in the browser', (flow) => {
   // The e-mail account speaks English and the phone account Arabic; signing in takes it up,
   // also on an app started in the other language.
   const signedIn = async (language: Language, startIn: Language = language) => {
@@ -133,8 +83,7 @@ describe('pets in the browser', () => {
 
   it('adds a pet with a photo, edits it, changes its photos, shows its code and deletes it', async () => {
     const page = await signedIn('en', 'ar');
-    const pageErrors = collectPageErrors(page);
-    const w = words.en;
+    const w = texts.en;
 
     await page.getByRole('button', { name: w.addCompanion, exact: true }).click();
     await page.getByRole('heading', { name: w.addPetTitle }).waitFor();
@@ -144,12 +93,12 @@ describe('pets in the browser', () => {
     await saveScreenshot(page, 'pets-add-messages-en');
 
     await choosePhoto(page, w.pickPhoto, smallPng([0xc3, 0x67, 0x42]), 'biscuit.png');
-    await field(page, w.name).fill('  Biscuit ');
-    await page.getByRole('combobox', { name: w.type }).click();
+    await field(page, w.petName).fill('  Biscuit ');
+    await page.getByRole('combobox', { name: w.petType }).click();
     await page.getByRole('menuitem', { name: 'Dog', exact: true }).waitFor();
     await saveScreenshot(page, 'pets-add-type-menu-en');
     await page.getByRole('menuitem', { name: 'Dog', exact: true }).click();
-    await choose(page, w.breed, 'Husky');
+    await choose(page, w.petBreed, 'Husky');
     await page.getByRole('radio', { name: w.male, exact: true }).click();
     await field(page, w.weight).fill('4');
     await pickDate(page, w.birthdate, '2022-05-10', w.confirm);
@@ -162,7 +111,7 @@ describe('pets in the browser', () => {
     );
     await page.getByRole('button', { name: w.confirm, exact: true }).click();
     const { pet } = (await (await added).json()) as { pet: { id: number } };
-    await snackBar(page, w.added);
+    await snackBar(page, w.petAdded);
     await page.getByTestId('home-body').waitFor();
     const [request] = await flow.requests('/api/pets');
     assert.deepEqual(
@@ -195,7 +144,7 @@ describe('pets in the browser', () => {
     );
     await page.getByRole('button', { name: w.editPet, exact: true }).click();
     await saved;
-    await snackBar(page, w.edited);
+    await snackBar(page, w.petEdited);
     await page.getByText('5.5 kg', { exact: true }).waitFor();
 
     // Photos: two added, the third framed, the main one replaced, another deleted.
@@ -220,7 +169,7 @@ describe('pets in the browser', () => {
     );
     await choosePhoto(page, 'Change main photo', smallPng([0xff, 0xc1, 0x07]), 'main.png');
     await replaced;
-    await snackBar(page, w.edited);
+    await snackBar(page, w.petEdited);
     await page.waitForFunction(
       (before) =>
         document.querySelector('[aria-label="Photo 1"] img')?.getAttribute('src') !== before,
@@ -252,20 +201,19 @@ describe('pets in the browser', () => {
     await code.waitFor({ state: 'detached' });
 
     // Deleted after the confirmation, back on home.
-    await page.getByRole('button', { name: w.deleteTooltip }).click();
+    await page.getByRole('button', { name: w.deletePetTooltip }).click();
     await page.getByTestId('delete-pet-dialog').waitFor();
     await saveScreenshot(page, 'pets-new-delete-dialog-en');
     await page.getByRole('button', { name: w.deletePet, exact: true }).click();
-    await snackBar(page, w.deleted);
+    await snackBar(page, w.petDeleted);
     await page.getByTestId('home-body').waitFor();
     assert.ok(!(await homePetNames(flow)).includes('Biscuit'));
-    assert.deepEqual(pageErrors, []);
   });
 
   it('shows every state of the pages in both languages', async () => {
     for (const language of ['en', 'ar'] as const) {
       const page = await signedIn(language);
-      const w = words[language];
+      const w = texts[language];
       const pet = language === 'ar' ? { id: 3, name: 'Kiwi' } : { id: 1, name: 'Luna' };
 
       await flow.injectFault({
@@ -288,7 +236,7 @@ describe('pets in the browser', () => {
       await saveScreenshot(page, `pets-home-qr-${language}`);
       await page.keyboard.press('Escape');
       await page.getByTestId('share-code').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: w.deleteTooltip }).click();
+      await page.getByRole('button', { name: w.deletePetTooltip }).click();
       await page.getByTestId('delete-pet-dialog').waitFor();
       await saveScreenshot(page, `pets-home-delete-${language}`);
       await page.getByTestId('delete-pet-barrier').click({ position: { x: 10, y: 10 } });
@@ -310,9 +258,9 @@ describe('pets in the browser', () => {
       await page.getByRole('heading', { name: w.addPetTitle }).waitFor();
       await page.getByRole('button', { name: w.confirm, exact: true }).click();
       await saveScreenshot(page, `pets-add-messages-${language}`);
-      await choose(page, w.type, language === 'ar' ? 'قطة' : 'Cat');
-      await field(page, w.name).fill(language === 'ar' ? 'لولو' : 'Lulu');
-      await page.getByRole('combobox', { name: w.breed }).click();
+      await choose(page, w.petType, language === 'ar' ? 'قطة' : 'Cat');
+      await field(page, w.petName).fill(language === 'ar' ? 'لولو' : 'Lulu');
+      await page.getByRole('combobox', { name: w.petBreed }).click();
       await page.getByRole('menuitem').first().waitFor();
       await saveScreenshot(page, `pets-add-breed-menu-${language}`);
       await page.keyboard.press('Escape');

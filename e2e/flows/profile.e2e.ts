@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { demo } from '../../service/data';
 import {
-  collectPageErrors,
   demoAccounts,
   field,
   noSnackBar,
@@ -13,73 +12,26 @@ import {
   signIn,
   smallPng,
   snackBar,
-  startFlow,
+  describeFlow,
   texts,
-  type Flow,
   type Language,
   shownHome,
   tabBarItem,
-  tabLabels,
   PHONE,
 } from '../harness';
-
-const words = {
-  en: {
-    name: 'Name',
-    save: 'Save',
-    discard: 'Discard',
-    pickPhoto: 'Pick Photo',
-    gallery: 'Gallery',
-    changePassword: 'Change Password',
-    currentPassword: 'Current Password',
-    newPassword: 'New Password',
-    confirmPassword: 'Confirm Password',
-    confirm: 'Confirm',
-    updated: 'Profile updated successfully!',
-    passwordUpdated: 'Password updated successfully!',
-    mismatch: 'Passwords do not match',
-    discardTitle: 'Discard changes?',
-  },
-  ar: {
-    name: 'الاسم',
-    save: 'حفظ',
-    discard: 'إلغاء',
-    pickPhoto: 'اختر صورة',
-    changePassword: 'تغيير كلمة المرور',
-    currentPassword: 'كلمة المرور الحالية',
-    newPassword: 'كلمة مرور جديدة',
-    confirmPassword: 'تأكيد كلمة المرور',
-    confirm: 'تأكيد',
-    updated: 'تم تحديث الملف الشخصي بنجاح!',
-    passwordUpdated: 'تم تحديث كلمة المرور بنجاح!',
-    mismatch: 'كلمات المرور غير متطابقة',
-    discardTitle: 'إلغاء التغييرات؟',
-  },
-} as const;
 
 /** The account of each language: each demo account signs in to its own language. */
 const accounts = { en: demoAccounts.email, ar: demoAccounts.phone } as const;
 
-/**
- * Opens the profile as the tab bar's profile tab does (the home page's stand-in offers the same
- * tab switch until the tab bar is built).
- */
+/** Opens the profile from the tab bar. */
 async function openProfile(page: Page, language: Language): Promise<void> {
-  await tabBarItem(page, tabLabels[language].profile).click();
-  await field(page, words[language].name).waitFor();
+  await tabBarItem(page, texts[language].tabs.profile).click();
+  await field(page, texts[language].name).waitFor();
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-describe('the profile', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('the profile', (flow) => {
   async function signedInPage(language: Language, password?: string) {
     const page = await flow.openLogin({ language });
     await page.setViewportSize(PHONE);
@@ -91,8 +43,7 @@ describe('the profile', () => {
   for (const language of ['en', 'ar'] as const) {
     it(`changes the name and the photo in ${language}`, async () => {
       const page = await signedInPage(language);
-      const pageErrors = collectPageErrors(page);
-      const labels = words[language];
+      const labels = texts[language];
       await openProfile(page, language);
       await page.getByTestId('profile-photo-card').waitFor();
       await saveScreenshot(page, `profile-viewing-${language}`);
@@ -102,7 +53,7 @@ describe('the profile', () => {
       await button(page, labels.pickPhoto).click();
       const chooser = page.waitForEvent('filechooser');
       // The source dialog names its two buttons in English in both languages.
-      await button(page, words.en.gallery).click();
+      await button(page, texts.en.gallery).click();
       const picture = smallPng([0xc3, 0x67, 0x42, 0xff], 24);
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
       await page.getByTestId('avatar-photo-image').waitFor();
@@ -114,7 +65,7 @@ describe('the profile', () => {
       );
       await button(page, labels.save).click();
       const reply = (await (await answered).json()) as { user: { photo: string } };
-      await snackBar(page, labels.updated);
+      await snackBar(page, labels.profileUpdated);
       const [update] = await flow.requests('/api/user/update-profile');
       assert.equal((update.body as Record<string, unknown>).name, newName);
       assert.deepEqual((update.body as Record<string, unknown>).photo, {
@@ -139,13 +90,12 @@ describe('the profile', () => {
       const photo = page.getByTestId('avatar-network-image').locator('img').first();
       await photo.waitFor({ state: 'attached' });
       assert.equal(await photo.getAttribute('src'), `${flow.baseUrl}/${reply.user.photo}`);
-      assert.deepEqual(pageErrors, []);
     });
   }
 
   for (const language of ['en', 'ar'] as const) {
     it(`asks before leaving with unsaved changes in ${language}, and stays when dismissed`, async () => {
-      const labels = words[language];
+      const labels = texts[language];
       const page = await signedInPage(language);
       await openProfile(page, language);
       await button(page, labels.changePassword).click();
@@ -155,13 +105,13 @@ describe('the profile', () => {
 
       await field(page, labels.name).fill('Typed Name');
       await page.goBack();
-      await page.getByText(labels.discardTitle, { exact: true }).waitFor();
+      await page.getByText(labels.discardQuestion, { exact: true }).waitFor();
       await saveScreenshot(page, `profile-discard-dialog-${language}`);
 
       await page
         .getByTestId('discard-changes-dialog-barrier')
         .click({ position: { x: 10, y: 10 } });
-      await page.getByText(labels.discardTitle, { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByText(labels.discardQuestion, { exact: true }).waitFor({ state: 'hidden' });
       assert.equal(await field(page, labels.name).inputValue(), 'Typed Name');
 
       await flow.clearRequests();
@@ -173,7 +123,7 @@ describe('the profile', () => {
   }
 
   it('changes the password in Arabic, and the new one signs in', async () => {
-    const labels = words.ar;
+    const labels = texts.ar;
     const page = await signedInPage('ar');
     await openProfile(page, 'ar');
     await button(page, labels.changePassword).click();
@@ -182,7 +132,7 @@ describe('the profile', () => {
     await field(page, labels.confirmPassword).fill('Fresh#Paw2026');
     await flow.clearRequests();
     await button(page, labels.confirm).click();
-    await snackBar(page, labels.mismatch);
+    await snackBar(page, labels.passwordsDoNotMatch);
     assert.deepEqual(await flow.requests('/api/user/change-password'), []);
     await noSnackBar(page);
     await saveScreenshot(page, 'profile-password-ar');

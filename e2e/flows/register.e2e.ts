@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
-import {
-  collectPageErrors,
-  enterCode,
-  field,
-  saveScreenshot,
-  snackBar,
-  startFlow,
-  texts,
-  type Flow,
-} from '../harness';
+import { enterCode, field, saveScreenshot, snackBar, describeFlow, texts } from '../harness';
 import { demo } from '../../service/data';
 
 const newAccount = {
@@ -19,28 +10,19 @@ const newAccount = {
   password: 'Kiwi&Luna2025',
 };
 
-describe('registering a new account', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('registering a new account', (flow) => {
   it('registers, verifies the account with the code and is signed in with the stored credentials', async () => {
     const page = await flow.openLogin();
-    const pageErrors = collectPageErrors(page);
     await page.getByRole('link', { name: texts.en.registerHere }).click();
     await page.getByRole('heading', { name: texts.en.register }).waitFor();
 
-    await field(page, 'Name').fill(newAccount.name);
+    await field(page, texts.en.name).fill(newAccount.name);
     await field(page, texts.en.username).fill(newAccount.email);
     await field(page, texts.en.password).fill(newAccount.password);
-    await field(page, 'Confirm Password').fill(newAccount.password);
-    await page.getByRole('button', { name: 'Select Country' }).first().click();
-    await page.getByRole('button', { name: 'Jordan' }).click();
-    await page.getByRole('checkbox', { name: 'Agree to Terms' }).click();
+    await field(page, texts.en.confirmPassword).fill(newAccount.password);
+    await page.getByRole('button', { name: texts.en.selectCountry }).first().click();
+    await page.getByRole('button', { name: texts.en.jordan }).click();
+    await page.getByRole('checkbox', { name: texts.en.agree }).click();
     await flow.clearRequests();
     await page.getByRole('button', { name: texts.en.register, exact: true }).click();
 
@@ -73,7 +55,6 @@ describe('registering a new account', () => {
     const [verification] = await flow.requests('/api/verify-code');
     assert.deepEqual(verification.body, { username: newAccount.email, verification_code: '***' });
     assert.equal((await flow.requests('/api/login')).length, 2);
-    assert.deepEqual(pageErrors, []);
   });
 
   it('keeps the user on the verification screen after a wrong code', async () => {

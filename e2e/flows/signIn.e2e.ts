@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import {
-  collectPageErrors,
   demoAccounts,
   field,
   saveScreenshot,
   signIn,
   snackBar,
-  startFlow,
+  describeFlow,
   texts,
-  type Flow,
 } from '../harness';
 
 const PRIMARY = 'rgb(77, 168, 141)';
 
-describe('signing in by e-mail', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('signing in by e-mail', (flow) => {
   it('signs in with remember-me and shows home, after one sign-in request', async () => {
     const page = await flow.openLogin();
-    const pageErrors = collectPageErrors(page);
     await flow.clearRequests();
 
     const rememberMe = page.getByRole('checkbox', { name: 'Remember Me' });
@@ -49,7 +38,6 @@ describe('signing in by e-mail', () => {
     assert.equal(login.headers['x-lang'], 'en');
     assert.equal(login.headers.authorization, undefined);
     await saveScreenshot(page, 'sign-in-home-en');
-    assert.deepEqual(pageErrors, []);
   });
 
   it('shows the service error in a snack bar for a wrong password and keeps the form', async () => {

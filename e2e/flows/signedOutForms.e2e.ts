@@ -4,51 +4,22 @@
  * language and Enter. Screenshots: e2e/artifacts/forms-<screen>-<language>.png.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { demo } from '../../service/data';
 import {
-  collectPageErrors,
   field,
   saveScreenshot,
   smallPng,
-  startFlow,
+  describeFlow,
   switchLanguage,
   texts,
   waitForAppDirection,
-  type Flow,
   type Language,
   PHONE,
 } from '../harness';
-
-const words = {
-  en: {
-    ...texts.en,
-    name: 'Name',
-    confirmPassword: 'Confirm Password',
-    selectCountry: 'Select Country',
-    jordan: 'Jordan',
-    agree: 'Agree to Terms',
-    pickPhoto: 'Pick Photo',
-    gallery: 'Gallery',
-    codeSubtitle: 'Enter the verification code to confirm your identity',
-    resetSubtitle: 'Enter the number or email associated with your account',
-  },
-  ar: {
-    ...texts.ar,
-    name: 'الاسم',
-    confirmPassword: 'تأكيد كلمة المرور',
-    selectCountry: 'اختر الدولة',
-    jordan: 'الأردن',
-    agree: 'الموافقة على الشروط',
-    pickPhoto: 'اختر صورة',
-    gallery: 'معرض الصور',
-    codeSubtitle: 'أدخل رمز التحقق لتأكيد هويتك',
-    resetSubtitle: 'أدخل الرقم أو البريد الإلكتروني المرتبط بحسابك',
-  },
-} as const;
 
 const codeBoxes = (page: Page) => page.getByTestId('code-boxes').locator('input');
 
@@ -60,22 +31,14 @@ async function codeValues(page: Page): Promise<string[]> {
 
 /** Opens the reset code screen for the demo e-mail account. */
 async function openResetCode(page: Page, language: Language) {
-  await page.getByRole('button', { name: words[language].resetPassword }).click();
-  await page.getByRole('heading', { name: words[language].resetPassword }).waitFor();
-  await field(page, words[language].username).fill(demo.emailUser);
-  await page.getByRole('button', { name: words[language].submit }).click();
-  await page.getByRole('heading', { name: words[language].enterTheCode }).waitFor();
+  await page.getByRole('button', { name: texts[language].resetPassword }).click();
+  await page.getByRole('heading', { name: texts[language].resetPassword }).waitFor();
+  await field(page, texts[language].username).fill(demo.emailUser);
+  await page.getByRole('button', { name: texts[language].submit }).click();
+  await page.getByRole('heading', { name: texts[language].enterTheCode }).waitFor();
 }
 
-describe('the signed-out forms in the browser', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('the signed-out forms in the browser', (flow) => {
   const openLogin = async (language: Language = 'en') => {
     const page = await flow.openLogin({ language });
     await page.setViewportSize(PHONE);
@@ -85,24 +48,23 @@ describe('the signed-out forms in the browser', () => {
 
   it('registers with a photo chosen through the file chooser, which the service receives', async () => {
     const page = await openLogin();
-    const pageErrors = collectPageErrors(page);
     const photo = smallPng();
     await page.getByRole('link', { name: texts.en.registerHere }).click();
     await page.getByRole('heading', { name: texts.en.register }).waitFor();
 
-    await page.getByRole('button', { name: words.en.pickPhoto }).click();
+    await page.getByRole('button', { name: texts.en.pickPhoto }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: words.en.gallery }).click();
+    await page.getByRole('button', { name: texts.en.gallery }).click();
     await (await chooser).setFiles({ name: 'luna.png', mimeType: 'image/png', buffer: photo });
     await page.getByTestId('register-photo').waitFor();
 
-    await field(page, words.en.name).fill('Luna Owner');
+    await field(page, texts.en.name).fill('Luna Owner');
     await field(page, texts.en.username).fill('luna.owner@pawlora.example');
     await field(page, texts.en.password).fill('Kiwi&Luna2025');
-    await field(page, words.en.confirmPassword).fill('Kiwi&Luna2025');
-    await page.getByRole('button', { name: words.en.selectCountry }).first().click();
-    await page.getByRole('button', { name: words.en.jordan }).click();
-    await page.getByRole('checkbox', { name: words.en.agree }).click();
+    await field(page, texts.en.confirmPassword).fill('Kiwi&Luna2025');
+    await page.getByRole('button', { name: texts.en.selectCountry }).first().click();
+    await page.getByRole('button', { name: texts.en.jordan }).click();
+    await page.getByRole('checkbox', { name: texts.en.agree }).click();
     await saveScreenshot(page, 'forms-registration-with-photo-en');
     await flow.clearRequests();
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/register'));
@@ -119,7 +81,6 @@ describe('the signed-out forms in the browser', () => {
     const stored = await fetch(new URL(reply.user.photo, flow.baseUrl));
     assert.deepEqual(Buffer.from(await stored.arrayBuffer()), photo);
     await page.getByRole('heading', { name: texts.en.enterTheCode }).waitFor();
-    assert.deepEqual(pageErrors, []);
   });
 
   it('goes back a page with the browser’s Back, keeps usernames out of the address, and starts over on a reload', async () => {
@@ -163,15 +124,15 @@ describe('the signed-out forms in the browser', () => {
   for (const language of ['en', 'ar'] as const) {
     it(`shows the whole code subtitle and the reset subtitle on a 412-wide phone in ${language}`, async () => {
       const page = await openLogin(language);
-      await page.getByRole('button', { name: words[language].resetPassword }).click();
-      await page.getByRole('heading', { name: words[language].resetPassword }).waitFor();
+      await page.getByRole('button', { name: texts[language].resetPassword }).click();
+      await page.getByRole('heading', { name: texts[language].resetPassword }).waitFor();
       await saveScreenshot(page, `forms-reset-identifier-${language}`);
-      await checkSubtitle(page, words[language].resetSubtitle);
+      await checkSubtitle(page, texts[language].resetSubtitle);
 
-      await field(page, words[language].username).fill(demo.emailUser);
-      await page.getByRole('button', { name: words[language].submit }).click();
-      await page.getByRole('heading', { name: words[language].enterTheCode }).waitFor();
-      await checkSubtitle(page, words[language].codeSubtitle);
+      await field(page, texts[language].username).fill(demo.emailUser);
+      await page.getByRole('button', { name: texts[language].submit }).click();
+      await page.getByRole('heading', { name: texts[language].enterTheCode }).waitFor();
+      await checkSubtitle(page, texts[language].codeSubtitle);
       await saveScreenshot(page, `forms-reset-code-${language}`);
     });
   }
@@ -266,17 +227,17 @@ describe('the signed-out forms in the browser', () => {
   for (const language of ['en', 'ar'] as const) {
     it(`shows the touched screens for review in ${language}`, async () => {
       const page = await openLogin(language);
-      await field(page, words[language].username).fill('owner@pawlora.example');
-      await field(page, words[language].password).fill('Kiwi&Luna2025');
-      await field(page, words[language].password).focus();
+      await field(page, texts[language].username).fill('owner@pawlora.example');
+      await field(page, texts[language].password).fill('Kiwi&Luna2025');
+      await field(page, texts[language].password).focus();
       await saveScreenshot(page, `forms-login-${language}`);
 
-      await page.getByRole('link', { name: words[language].registerHere }).click();
-      await page.getByRole('heading', { name: words[language].register }).waitFor();
-      await page.getByRole('button', { name: words[language].register, exact: true }).click();
-      await page.getByRole('button', { name: words[language].selectCountry }).first().click();
-      await page.getByRole('button', { name: words[language].jordan }).click();
-      await page.getByRole('button', { name: words[language].jordan }).waitFor({ state: 'hidden' });
+      await page.getByRole('link', { name: texts[language].registerHere }).click();
+      await page.getByRole('heading', { name: texts[language].register }).waitFor();
+      await page.getByRole('button', { name: texts[language].register, exact: true }).click();
+      await page.getByRole('button', { name: texts[language].selectCountry }).first().click();
+      await page.getByRole('button', { name: texts[language].jordan }).click();
+      await page.getByRole('button', { name: texts[language].jordan }).waitFor({ state: 'hidden' });
       await page.evaluate(() => document.querySelectorAll('*').forEach((e) => e.scrollTo(0, 0)));
       await saveScreenshot(page, `forms-registration-errors-${language}`);
     });

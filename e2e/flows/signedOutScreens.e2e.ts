@@ -4,7 +4,7 @@
  * for a visual review.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,63 +15,21 @@ import {
   field,
   saveScreenshot,
   signIn,
-  startFlow,
+  describeFlow,
   texts,
   waitForAppDirection,
-  type Flow,
   type Language,
 } from '../harness';
 
-const screenTexts = {
-  en: {
-    onboarding1: 'You are not alone!',
-    onboarding2: 'Just at the touch of a button!',
-    next: 'Next',
-    selectCountry: 'Select Country',
-    jordan: 'Jordan',
-    terms: 'Terms and Privacy Policy',
-    close: 'Close',
-    newPasswordPrompt: 'Confirm Password',
-    updateMessage:
-      'Because we want to provide the best we have, update the app now to enjoy more features.',
-    downloadUpdate: 'Download Update',
-    updateAvailable: 'Update Available',
-    continue: 'Continue',
-  },
-  ar: {
-    onboarding1: 'لست وحدك!',
-    onboarding2: 'بلمسة زر واحدة فقط!',
-    next: 'التالي',
-    selectCountry: 'اختر الدولة',
-    jordan: 'الأردن',
-    terms: 'الشروط وسياسة الخصوصية',
-    close: 'إغلاق',
-    newPasswordPrompt: 'تأكيد كلمة المرور',
-    updateMessage:
-      'لأننا نريد أن نقدم لك أفضل ما لدينا، حدّث التطبيق الآن لتستمتع بمزيد من الميزات.',
-    downloadUpdate: 'تنزيل التحديث',
-    updateAvailable: 'تحديث متوفر',
-    continue: 'متابعة',
-  },
-} as const;
-
 const LANGUAGES: readonly Language[] = ['en', 'ar'];
 
-describe('every signed-out screen', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
+describeFlow('every signed-out screen', (flow) => {
   afterEach(async () => {
     await flow.changeSettings({ versionStatus: 'current' });
-  });
-  after(async () => {
-    await flow?.close();
   });
 
   for (const language of LANGUAGES) {
     const words = texts[language];
-    const screen = screenTexts[language];
     const direction = language === 'ar' ? 'rtl' : 'ltr';
 
     /** Checks the page's direction and saves it, scrolled to its top, as screen-<name>-<language>. */
@@ -88,13 +46,13 @@ describe('every signed-out screen', () => {
       it('onboarding pages 1 and 2, then the login screen', async () => {
         const page = await flow.newPage({ language });
         await page.goto(flow.baseUrl);
-        await page.getByText(screen.onboarding1, { exact: true }).waitFor();
+        await page.getByText(words.onboarding1, { exact: true }).waitFor();
         await waitForAppDirection(page, direction);
         await capture(page, 'onboarding-1');
-        await page.getByRole('button', { name: screen.next }).click();
-        await page.getByText(screen.onboarding2, { exact: true }).waitFor();
+        await page.getByRole('button', { name: words.next }).click();
+        await page.getByText(words.onboarding2, { exact: true }).waitFor();
         await capture(page, 'onboarding-2');
-        await page.getByRole('button', { name: screen.next }).click();
+        await page.getByRole('button', { name: words.next }).click();
         await page.getByRole('heading', { name: words.login }).waitFor();
         await capture(page, 'login');
       });
@@ -112,8 +70,8 @@ describe('every signed-out screen', () => {
         await page.getByRole('heading', { name: words.register }).waitFor();
         await capture(page, 'registration');
 
-        await page.getByRole('button', { name: screen.selectCountry }).first().click();
-        const jordan = page.getByRole('button', { name: screen.jordan });
+        await page.getByRole('button', { name: words.selectCountry }).first().click();
+        const jordan = page.getByRole('button', { name: words.jordan });
         await jordan.waitFor();
         await page.waitForFunction(() =>
           Array.from(document.querySelectorAll('img')).every((image) => image.complete),
@@ -121,15 +79,15 @@ describe('every signed-out screen', () => {
         await capture(page, 'country-sheet');
         await jordan.click();
         await jordan.waitFor({ state: 'hidden' });
-        assert.equal(await field(page, screen.selectCountry).inputValue(), screen.jordan);
+        assert.equal(await field(page, words.selectCountry).inputValue(), words.jordan);
 
-        await page.getByRole('link', { name: screen.terms }).click();
+        await page.getByRole('link', { name: words.terms }).click();
         const terms = page.frameLocator('iframe').locator('body');
         await terms.waitFor();
         await page.getByTestId('terms-dialog-loading').waitFor({ state: 'hidden' });
         await capture(page, 'terms-dialog');
         // The header's close icon and the full-width button below share the name.
-        await page.getByRole('button', { name: screen.close, exact: true }).last().click();
+        await page.getByRole('button', { name: words.close, exact: true }).last().click();
         await page.locator('iframe').waitFor({ state: 'detached' });
       });
 
@@ -153,7 +111,7 @@ describe('every signed-out screen', () => {
         await enterCode(page, demo.resetCode);
         await page.getByRole('button', { name: words.submit }).click();
 
-        await field(page, screen.newPasswordPrompt).waitFor();
+        await field(page, words.confirmPassword).waitFor();
         await capture(page, 'reset-3-new-password');
       });
 
@@ -162,15 +120,15 @@ describe('every signed-out screen', () => {
         const dialogPage = await flow.newPage({ language, seenOnboarding: true });
         await dialogPage.goto(flow.baseUrl);
         const dialog = dialogPage.getByTestId('update-dialog');
-        await dialog.getByText(screen.updateAvailable, { exact: true }).waitFor();
+        await dialog.getByText(words.updateAvailable, { exact: true }).waitFor();
         await capture(dialogPage, 'update-dialog');
-        await dialog.getByRole('button', { name: screen.continue }).click();
+        await dialog.getByRole('button', { name: words.continue }).click();
 
         await flow.changeSettings({ versionStatus: 'update-required' });
         const page = await flow.newPage({ language, seenOnboarding: true });
         await page.goto(flow.baseUrl);
-        await page.getByRole('button', { name: screen.downloadUpdate }).waitFor();
-        await page.getByText(screen.updateMessage, { exact: true }).waitFor();
+        await page.getByRole('button', { name: words.downloadUpdate }).waitFor();
+        await page.getByText(words.updateMessage, { exact: true }).waitFor();
         await capture(page, 'update-screen');
       });
     });

@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import {
   appDirection,
-  collectPageErrors,
   demoAccounts,
   directionAroundText,
   saveScreenshot,
-  startFlow,
+  describeFlow,
   texts,
   waitForAppDirection,
-  type Flow,
 } from '../harness';
 
-const FIRST_PAGE_HEADING = 'You are not alone!';
-const SECOND_PAGE_HEADING = 'Just at the touch of a button!';
-
-describe('the app served by the local service', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('the app served by the local service', (flow) => {
   it('checks the version, then shows onboarding page 1, page 2 and the login screen, left to right', async () => {
     const page = await flow.newPage();
-    const pageErrors = collectPageErrors(page);
     const versionChecked = page.waitForResponse((response) =>
       response.url().endsWith('/api/check-version'),
     );
@@ -35,16 +21,16 @@ describe('the app served by the local service', () => {
     await versionChecked;
     assert.equal(new URL(page.url()).origin, flow.baseUrl);
 
-    await page.getByText(FIRST_PAGE_HEADING, { exact: true }).waitFor();
+    await page.getByText(texts.en.onboarding1, { exact: true }).waitFor();
     assert.equal(await appDirection(page), 'ltr');
-    assert.equal(await directionAroundText(page, FIRST_PAGE_HEADING), 'ltr');
+    assert.equal(await directionAroundText(page, texts.en.onboarding1), 'ltr');
     await saveScreenshot(page, 'startup-onboarding-1-en');
 
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByText(SECOND_PAGE_HEADING, { exact: true }).waitFor();
-    assert.equal(await page.getByText(FIRST_PAGE_HEADING, { exact: true }).count(), 0);
+    await page.getByRole('button', { name: texts.en.next }).click();
+    await page.getByText(texts.en.onboarding2, { exact: true }).waitFor();
+    assert.equal(await page.getByText(texts.en.onboarding1, { exact: true }).count(), 0);
 
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
     await saveScreenshot(page, 'startup-login-en');
 
@@ -54,25 +40,24 @@ describe('the app served by the local service', () => {
     assert.equal(check.headers['content-type'], 'application/json');
     assert.equal(check.headers.authorization, undefined);
     assert.equal(check.headers['x-lang'], undefined);
-    assert.deepEqual(pageErrors, []);
   });
 
   it('skips onboarding on the next start, once it was finished', async () => {
     const page = await flow.newPage();
     await page.goto(flow.baseUrl);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
+    await page.getByRole('button', { name: texts.en.next }).click();
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
 
     await page.reload();
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
-    assert.equal(await page.getByText(FIRST_PAGE_HEADING, { exact: true }).count(), 0);
+    assert.equal(await page.getByText(texts.en.onboarding1, { exact: true }).count(), 0);
   });
 
   it('comes up right to left, in Arabic, when the remembered language is Arabic', async () => {
     const page = await flow.newPage({ language: 'ar' });
     await page.goto(flow.baseUrl);
-    await page.getByText('لست وحدك!', { exact: true }).waitFor();
+    await page.getByText(texts.ar.onboarding1, { exact: true }).waitFor();
     // The root takes the remembered locale after its first frame.
     await waitForAppDirection(page, 'rtl');
     assert.equal(await directionAroundText(page, 'لست وحدك!'), 'rtl');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,10 +12,9 @@ import {
   shownHome,
   signIn,
   snackBar,
-  startFlow,
+  describeFlow,
   tabBarItem,
   texts,
-  type Flow,
 } from '../harness';
 
 // Distinctive, so a hit can only be a leak.
@@ -46,15 +45,7 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole('heading', { name: texts.en.login }).waitFor();
 }
 
-describe('secrets stay out of web storage and the console', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
-  after(async () => {
-    await flow?.close();
-  });
-
+describeFlow('secrets stay out of web storage and the console', (flow) => {
   /** Nothing the flow has seen on the wire is in the page's storage or in any console line. */
   async function assertNoLeaks(page: Page, step: string): Promise<void> {
     assert.deepEqual(await flow.canaries.leaks([page.context()]), [], step);
@@ -66,13 +57,13 @@ describe('secrets stay out of web storage and the console', () => {
 
     // Registration signs in with the new credentials, and the service asks for the code.
     await page.getByRole('link', { name: texts.en.registerHere }).click();
-    await field(page, 'Name').fill(account.name);
+    await field(page, texts.en.name).fill(account.name);
     await field(page, texts.en.username).fill(account.email);
     await field(page, texts.en.password).fill(account.password);
-    await field(page, 'Confirm Password').fill(account.password);
-    await page.getByRole('button', { name: 'Select Country' }).first().click();
-    await page.getByRole('button', { name: 'Jordan' }).click();
-    await page.getByRole('checkbox', { name: 'Agree to Terms' }).click();
+    await field(page, texts.en.confirmPassword).fill(account.password);
+    await page.getByRole('button', { name: texts.en.selectCountry }).first().click();
+    await page.getByRole('button', { name: texts.en.jordan }).click();
+    await page.getByRole('checkbox', { name: texts.en.agree }).click();
     await button(page, texts.en.register).click();
     await page.getByRole('heading', { name: texts.en.enterTheCode }).waitFor();
     await assertNoLeaks(page, 'after registering');
@@ -100,9 +91,9 @@ describe('secrets stay out of web storage and the console', () => {
     await page.getByRole('heading', { name: texts.en.enterTheCode }).waitFor();
     await enterCode(page, demo.resetCode);
     await button(page, texts.en.submit).click();
-    await field(page, 'Confirm Password').waitFor();
+    await field(page, texts.en.confirmPassword).waitFor();
     await field(page, texts.en.password).fill(RESET_PASSWORD);
-    await field(page, 'Confirm Password').fill(RESET_PASSWORD);
+    await field(page, texts.en.confirmPassword).fill(RESET_PASSWORD);
     tokens.push(await nextSignInToken(page));
     await button(page, texts.en.submit).click();
     await shownHome(page).waitFor();
@@ -110,9 +101,9 @@ describe('secrets stay out of web storage and the console', () => {
 
     await tabBarItem(page, 'Profile').click();
     await button(page, 'Change Password').click();
-    await field(page, 'Current Password').fill(RESET_PASSWORD);
-    await field(page, 'New Password').fill(CHANGED_PASSWORD);
-    await field(page, 'Confirm Password').fill(CHANGED_PASSWORD);
+    await field(page, texts.en.currentPassword).fill(RESET_PASSWORD);
+    await field(page, texts.en.newPassword).fill(CHANGED_PASSWORD);
+    await field(page, texts.en.confirmPassword).fill(CHANGED_PASSWORD);
     await button(page, 'Confirm').click();
     await snackBar(page, 'Password updated successfully!');
     await assertNoLeaks(page, 'after changing the password');

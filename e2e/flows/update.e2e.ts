@@ -1,39 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, it } from 'node:test';
 
-import { collectPageErrors, saveScreenshot, startFlow, texts, type Flow } from '../harness';
+import { saveScreenshot, describeFlow, texts } from '../harness';
 
-const UPDATE_MESSAGE =
-  'Because we want to provide the best we have, update the app now to enjoy more features.';
-
-describe('the version check at start', () => {
-  let flow: Flow;
-  before(async () => {
-    flow = await startFlow();
-  });
+describeFlow('the version check at start', (flow) => {
   afterEach(async () => {
     await flow.changeSettings({ versionStatus: 'current' });
     await flow.clearFaults();
-  });
-  after(async () => {
-    await flow?.close();
   });
 
   it('shows the update screen, with no way onward, when this version is no longer accepted', async () => {
     await flow.changeSettings({ versionStatus: 'update-required' });
     const page = await flow.newPage({ seenOnboarding: true });
-    const pageErrors = collectPageErrors(page);
     await page.goto(flow.baseUrl);
 
-    await page.getByText(UPDATE_MESSAGE, { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Download Update' }).waitFor();
+    await page.getByText(texts.en.updateMessage, { exact: true }).waitFor();
+    await page.getByRole('button', { name: texts.en.downloadUpdate }).waitFor();
     await page.getByTestId('update-animation').waitFor();
     assert.equal(await page.getByRole('heading', { name: texts.en.login }).count(), 0);
     // The splash's check and the update screen's own.
     assert.equal((await flow.requests('/api/check-version')).length, 2);
     assert.deepEqual(await flow.requests('/api/login'), []);
     await saveScreenshot(page, 'update-screen-en');
-    assert.deepEqual(pageErrors, []);
   });
 
   it('offers a newer version in a dialog over the login screen and goes on under it', async () => {
@@ -42,14 +30,14 @@ describe('the version check at start', () => {
     await page.goto(flow.baseUrl);
 
     const dialog = page.getByTestId('update-dialog');
-    await dialog.getByText('Update Available', { exact: true }).waitFor();
-    await dialog.getByText(UPDATE_MESSAGE, { exact: true }).waitFor();
+    await dialog.getByText(texts.en.updateAvailable, { exact: true }).waitFor();
+    await dialog.getByText(texts.en.updateMessage, { exact: true }).waitFor();
     await page.getByRole('heading', { name: texts.en.login, includeHidden: true }).waitFor({
       state: 'attached',
     });
     await saveScreenshot(page, 'update-dialog-en');
 
-    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await dialog.getByRole('button', { name: texts.en.continue }).click();
     await dialog.waitFor({ state: 'hidden' });
     await page.getByRole('heading', { name: texts.en.login }).waitFor();
   });
@@ -58,6 +46,6 @@ describe('the version check at start', () => {
     await flow.injectFault({ path: '/api/check-version', status: 500 });
     const page = await flow.newPage();
     await page.goto(flow.baseUrl);
-    await page.getByText('You are not alone!', { exact: true }).waitFor();
+    await page.getByText(texts.en.onboarding1, { exact: true }).waitFor();
   });
 });

@@ -56,24 +56,6 @@ jest.mock('../screens/account/RegisterScreen', () => mockNamedScreen('Register')
 jest.mock('../screens/account/UpdateScreen', () => mockNamedScreen('Update'));
 jest.mock('../screens/account/OnboardingScreen', () => mockNamedScreen('Onboarding'));
 
-// Home's own content is tested beside it; here it is a tab page that offers every tab.
-jest.mock('../screens/pets/HomeScreen', () => {
-  const { AppBackHandler } = require('../navigation/AppBackHandler');
-  const { useMarkTabOnReturn } = require('../navigation/useMarkTabOnReturn');
-  const { PlaceholderScreen } = require('../screens/PlaceholderScreen');
-  return {
-    __esModule: true,
-    default: function HomeScreen() {
-      useMarkTabOnReturn(4);
-      return (
-        <AppBackHandler>
-          <PlaceholderScreen name="Home" withTabs />
-        </AppBackHandler>
-      );
-    },
-  };
-});
-
 // A pushed page with a field, to see that a language switch keeps what was typed.
 jest.mock('../screens/catalogue/ProductsScreen', () => {
   const { useState } = require('react');
@@ -117,13 +99,19 @@ async function showRoot(store: ReturnType<typeof createStore>, route: string) {
   await act(async () => store.set(navigationProvider, route));
 }
 
-/** Placeholder pages show their name as a header; the tab buttons carry the same words. */
+/** A page told by its header. */
 function findPage(name: string) {
   return screen.findByRole('header', { name });
 }
 
-function pressTab(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: `Tab ${name}` }));
+/** The home page in front (a page pushed above it hides it). */
+function findHome() {
+  return screen.findByTestId('home-body');
+}
+
+/** Taps an item of the tab bar of the page in front (the pages below are hidden). */
+async function pressTab(name: string) {
+  fireEvent.press(await screen.findByRole('tab', { name }));
 }
 
 function pressBack() {
@@ -137,6 +125,8 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
+  // Home's own content is tested beside it; here it is the tab page the others are reached from.
+  jest.spyOn(API, 'fetchHomeData').mockResolvedValue({ pets: [], ads: [] });
   mockMounts.splash = 0;
   mockFailing.login = false;
   mockFailing.products = false;
@@ -182,7 +172,7 @@ describe('tabs and back', () => {
   let exitApp: jest.SpyInstance;
   beforeEach(() => {
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    // Two pets, so the consultations and notes tabs stay on their choose-pet page.
+    // Two pets, so the consultations tab stays on its choose-pet page.
     jest.spyOn(API, 'fetchHomeData').mockResolvedValue({
       pets: [
         { id: 1, name: 'Luna', mainPhoto: '' },
@@ -202,7 +192,7 @@ describe('tabs and back', () => {
     const store = renderApp();
     await screen.findByText('Splash');
     await showRoot(store, '/home');
-    await findPage('Home');
+    await findHome();
     return store;
   }
 
@@ -210,15 +200,14 @@ describe('tabs and back', () => {
     const store = await renderHome();
     expect(store.get(currentTabProvider)).toBe(4);
 
-    pressTab('Subscription');
+    await pressTab('subscription');
     await findPage('Subscription');
     expect(store.get(currentTabProvider)).toBe(0);
-    // From here on, the tab bar of the page in front (the pages below are hidden).
     for (const [name, tab, depth] of [
       ['Profile', 3, 3],
       ['Chat', 1, 4],
     ] as const) {
-      fireEvent.press(await screen.findByRole('tab', { name }));
+      await pressTab(name);
       await waitFor(() => expect(stackDepth()).toBe(depth));
       expect(store.get(currentTabProvider)).toBe(tab);
     }
@@ -234,7 +223,7 @@ describe('tabs and back', () => {
 
   it('marks the home tab again after the page above it is popped', async () => {
     const store = await renderHome();
-    pressTab('Subscription');
+    await pressTab('subscription');
     await findPage('Subscription');
     expect(store.get(currentTabProvider)).toBe(0);
 
@@ -249,11 +238,14 @@ describe('tabs and back', () => {
 
   it('on a bare tab page with another tab selected, goes home first', async () => {
     const store = await renderHome();
-    pressTab('Notes');
-    await findChoosePet('Nots');
-    // The home page below was closed, e.g. by an earlier sign-out; the tab is still 2.
+    await pressTab('Chat');
+    await findChoosePet('Consultations');
+    // The home page below was closed, e.g. by an earlier sign-out; the tab is still 1.
     act(() =>
-      navigationRef.reset({ index: 0, routes: [{ name: 'ChoosePet', params: { mode: 'note' } }] }),
+      navigationRef.reset({
+        index: 0,
+        routes: [{ name: 'ChoosePet', params: { mode: 'consult' } }],
+      }),
     );
     expect(stackDepth()).toBe(1);
 
@@ -261,25 +253,23 @@ describe('tabs and back', () => {
     expect(exitApp).not.toHaveBeenCalled();
     expect(store.get(currentTabProvider)).toBe(4);
     expect(stackDepth()).toBe(2);
-    expect(await findPage('Home')).toBeTruthy();
+    expect(await findHome()).toBeTruthy();
   });
 });
 
 describe('sign-out', () => {
   it.each([
     { name: 'the root home', tabs: [] as string[] },
-    { name: 'a pushed home above another tab', tabs: ['Subscription', 'Home'] },
+    { name: 'a pushed home above another tab', tabs: ['subscription', 'Home'] },
   ])('from $name ends on the login screen with no page above it', async ({ tabs }) => {
     jest.spyOn(API, 'logout').mockResolvedValue(true);
     const store = renderApp();
     await screen.findByText('Splash');
     store.set(userProvider, asyncData(signedInUser));
     await showRoot(store, '/home');
-    await findPage('Home');
-    // The first switch from the home placeholder, the next ones from the page's tab bar.
+    await findHome();
     for (const [index, tab] of tabs.entries()) {
-      if (index === 0) pressTab(tab);
-      else fireEvent.press(await screen.findByRole('tab', { name: tab }));
+      await pressTab(tab);
       await waitFor(() => expect(stackDepth()).toBe(index + 2));
     }
 
@@ -287,7 +277,7 @@ describe('sign-out', () => {
 
     expect(await screen.findByText('Login')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
-    expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
+    expect(screen.queryByTestId('home-body', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -326,8 +316,8 @@ describe('language and direction', () => {
     const store = renderApp();
     await screen.findByText('Splash');
     await showRoot(store, '/home');
-    await findPage('Home');
-    pressTab('Products');
+    await findHome();
+    await pressTab('Products');
     const field = await screen.findByLabelText('Search products');
     fireEvent.changeText(field, 'cat food');
 
@@ -353,14 +343,13 @@ describe('render errors', () => {
   });
 
   it('a pushed page that fails costs that page only: Back pops it, a navigation draws it again', async () => {
-    jest.spyOn(API, 'fetchHomeData').mockResolvedValue({ pets: [], ads: [] });
     const store = renderApp();
     await screen.findByText('Splash');
     await showRoot(store, '/home');
-    await findPage('Home');
+    await findHome();
 
     mockFailing.products = true;
-    pressTab('Products');
+    await pressTab('Products');
     expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('[pawlora] page not drawn: Error: products not drawn');
@@ -374,10 +363,10 @@ describe('render errors', () => {
 
     mockFailing.products = true;
     pressBack();
-    pressTab('Products');
+    await pressTab('Products');
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackDepth()).toBe(1));
-    expect(await findPage('Home')).toBeTruthy();
+    expect(await findHome()).toBeTruthy();
   });
 
   it('an app that fails offers a fresh start from the splash screen, in Arabic too', async () => {

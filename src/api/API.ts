@@ -3,7 +3,8 @@ import { pickImage, type PickedImage } from '../platform/imagePicker';
 import { permissions } from '../platform/permissions';
 import * as account from './account';
 import * as consultations from './consultations';
-import * as http from './http';
+import * as deviceValues from './http/deviceValues';
+import * as headers from './http/headers';
 import { changeLanguage } from './language';
 import * as notes from './notes';
 import * as pets from './pets';
@@ -21,20 +22,20 @@ export class API {
   }
 
   // Device-stored values.
-  static readonly getToken = http.getToken;
-  static readonly setToken = http.setToken;
-  static readonly removeToken = http.removeToken;
-  static readonly setCredentials = http.setCredentials;
-  static readonly getStoredCredentials = http.getStoredCredentials;
-  static readonly removeCredentials = http.removeCredentials;
-  static readonly getLocaleLanguage = http.getLocaleLanguage;
-  static readonly getSeenOnboarding = http.getSeenOnboarding;
-  static readonly setSeenOnboarding = http.setSeenOnboarding;
+  static readonly getToken = deviceValues.getToken;
+  static readonly setToken = deviceValues.setToken;
+  static readonly removeToken = deviceValues.removeToken;
+  static readonly setCredentials = deviceValues.setCredentials;
+  static readonly getStoredCredentials = deviceValues.getStoredCredentials;
+  static readonly removeCredentials = deviceValues.removeCredentials;
+  static readonly getLocaleLanguage = deviceValues.getLocaleLanguage;
+  static readonly getSeenOnboarding = deviceValues.getSeenOnboarding;
+  static readonly setSeenOnboarding = deviceValues.setSeenOnboarding;
 
   // Request language and headers.
-  static readonly _safeLang = http._safeLang;
-  static readonly _langForRequest = http._langForRequest;
-  static readonly _jsonHeaders = http._jsonHeaders;
+  static readonly _safeLang = headers._safeLang;
+  static readonly _langForRequest = headers._langForRequest;
+  static readonly _jsonHeaders = headers._jsonHeaders;
 
   // Account.
   static readonly login = account.login;

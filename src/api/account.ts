@@ -4,22 +4,17 @@ import { parseQuery, queryOf } from '../core/queryString';
 import { CountryEntry, UserModel, verificationRequired } from '../models';
 import { toFormPart, type PickedImage } from '../platform/imagePicker';
 import { openWebSignIn, webSignInCallbackUrl } from '../platform/webSignIn';
+import { setToken } from './http/deviceValues';
+import { _jsonHeaders, bearer, headerSets } from './http/headers';
+import { answerTrue, ApiException, errorOr, valueOrText } from './http/outcomes';
 import {
-  _jsonHeaders,
-  answerTrue,
-  ApiException,
   apiRoot,
-  bearer,
-  errorOr,
   formData,
-  headerSets,
   memberText,
   send,
-  setToken,
-  valueOrText,
   type ApiRequest,
   type FormField,
-} from './http';
+} from './http/transport';
 
 /** The sign-in's answer when the account still has to be verified with a code. */
 export const VERIFICATION = 'Verification';

@@ -1,7 +1,9 @@
 import type { AppStore } from '../core/store';
 import { ConsultationModel } from '../models';
 import { listOf, member, withinDepth } from '../models/json';
-import { errorOr, headerSets, jsonObject, memberText, valueOrText, type ApiRequest } from './http';
+import { headerSets } from './http/headers';
+import { errorOr, valueOrText } from './http/outcomes';
+import { jsonObject, memberText, type ApiRequest } from './http/transport';
 import { sessionState } from './session';
 
 /** What starting a consultation answers on success, each value as the service sent it. */

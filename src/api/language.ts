@@ -2,7 +2,9 @@ import { localization } from '../core/i18n';
 import { localeProvider, type LanguageCode } from '../core/locale';
 import { logger } from '../core/logger';
 import type { AppStore } from '../core/store';
-import { bearer, getToken, send, setLocaleLanguage } from './http';
+import { getToken, setLocaleLanguage } from './http/deviceValues';
+import { bearer } from './http/headers';
+import { send } from './http/transport';
 
 /**
  * Switches the app to `code` at once, remembers it and tells the service, completing once the

@@ -1,6 +1,7 @@
 import { Note } from '../models';
 import { listOf, member } from '../models/json';
-import { headerSets, send } from './http';
+import { headerSets } from './http/headers';
+import { send } from './http/transport';
 
 // The notes operations answer a refusal with an empty list or `false`; a failure without a
 // usable reply (no connection, a body that does not parse) is raised to the caller.

@@ -1,17 +1,17 @@
 import { HomeDataModel, IdNameEntry, PetModel, weightText } from '../models';
 import { member } from '../models/json';
 import { toFormPart, type PickedImage } from '../platform/imagePicker';
+import { headerSets } from './http/headers';
+import { ApiException } from './http/outcomes';
 import {
-  ApiException,
   formData,
-  headerSets,
   jsonObject,
   memberText,
   send,
   type ApiRequest,
   type FormField,
   type Reply,
-} from './http';
+} from './http/transport';
 
 /**
  * What adding, editing or deleting a pet answers: `true`, the reply's "error" as text on a

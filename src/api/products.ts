@@ -1,6 +1,8 @@
 import { isServiceOrigin } from '../core/serviceUrl';
 import { ProductsResponse } from '../models';
-import { ApiException, headerSets, send } from './http';
+import { headerSets } from './http/headers';
+import { ApiException } from './http/outcomes';
+import { send } from './http/transport';
 
 /**
  * One page of the catalogue: the first, or the one at `fullUrl` (a page's `next`). The

@@ -1,7 +1,9 @@
 import type { AppStore } from '../core/store';
 import { ProfileUpdate } from '../models';
 import { toFormPart, type PickedImage } from '../platform/imagePicker';
-import { answerTrue, errorOr, formData, headerSets, valueOrText, type FormField } from './http';
+import { headerSets } from './http/headers';
+import { answerTrue, errorOr, valueOrText } from './http/outcomes';
+import { formData, type FormField } from './http/transport';
 import { sessionState } from './session';
 
 const UNKNOWN_ERROR = 'Unknown error occurred';

@@ -1,6 +1,6 @@
 import { config } from '../../core/config';
 import { isJsonObject, member } from '../../models/json';
-import type { StoredCredentials } from '../../api/http';
+import type { StoredCredentials } from '../../api/http/deviceValues';
 import type { UserState } from '../../state/user';
 
 /** What the version check says about the installed version. */

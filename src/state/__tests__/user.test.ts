@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { ApiException } from '../../api/http';
+import { ApiException } from '../../api/http/outcomes';
 import { UserModel } from '../../models';
 import {
   asyncData,

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { API } from '../../api/API';
-import { ApiException } from '../../api/http';
+import { ApiException } from '../../api/http/outcomes';
 import { localeProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { UserModel, type HomeDataModel } from '../../models';

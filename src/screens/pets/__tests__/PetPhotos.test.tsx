@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { API } from '../../../api/API';
-import { ApiException } from '../../../api/http';
+import { ApiException } from '../../../api/http/outcomes';
 import * as SnackBar from '../../../ui/overlays/SnackBar';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { settleFor } from '../../../../test/settle';

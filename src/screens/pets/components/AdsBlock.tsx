@@ -13,7 +13,7 @@ import {
 import { rtlProvider } from '../../../core/locale';
 import { colors } from '../../../ui/theme';
 import type { CarouselImageModel } from '../../../models';
-import { canOpenUrl, openUrl } from '../../../platform/urlLauncher';
+import { openOrSay } from '../../../platform/urlLauncher';
 import { carouselPages } from '../carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from '../carouselSettings';
 import { DotIndicator } from './DotIndicator';
@@ -121,16 +121,17 @@ type AdSlideProps = {
 
 function AdSlide({ ad, size, whenStill, testID }: AdSlideProps) {
   const { link } = ad;
-  // An address the device cannot open is ignored, as is a slide without one.
-  const open = async () => {
-    if (link !== null && (await canOpenUrl(link))) await openUrl(link);
+  // A slide without an address opens nothing; the carousel says nothing about an address the
+  // device cannot open, so no snack bar is asked for.
+  const open = () => {
+    if (link !== null) void openOrSay(link, { stillShown: () => false });
   };
   return (
     <Pressable
       testID={testID}
       accessibilityRole={link === null ? 'image' : 'link'}
       accessibilityLabel={ad.name}
-      onPress={whenStill(() => void open())}
+      onPress={whenStill(open)}
       style={[styles.slide, size]}
     >
       {/* The slide is named after the advertisement; expo-image takes no hiding prop. */}

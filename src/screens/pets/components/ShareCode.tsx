@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import QRCode from 'react-native-qrcode-svg';
 
 import { API } from '../../../api/API';
-import { ApiException } from '../../../api/http';
+import { ApiException } from '../../../api/http/outcomes';
 import { AppDialog, DialogTextButton, dialogSurface } from '../../../ui/overlays/AppDialog';
 import { AppText } from '../../../ui/AppText';
 import { showSnackBar } from '../../../ui/overlays/SnackBar';
