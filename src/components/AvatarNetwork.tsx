@@ -19,7 +19,7 @@ export function AvatarNetwork({ address, onTap }: AvatarNetworkProps) {
   return (
     <PickablePhoto
       size={DIAMETER}
-      background="#E0E0E0"
+      background={colors.avatarBackground}
       picture={{ address }}
       label={labels.profilePhoto}
       pictureTestID="avatar-network-image"

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: EDIT_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '1px 1px 3px #1F4338E6, -1px -1px 2px #7BFFE2E6',
+    boxShadow: `1px 1px 3px ${colors.embossDark}, -1px -1px 2px ${colors.embossLight}`,
   },
   editFill: { ...StyleSheet.absoluteFill, borderRadius: EDIT_SIZE / 2 },
 });

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { Gradient } from './Gradient';
-import { withOpacity } from './theme';
+import { withOpacity, colors } from './theme';
 
-export const SHIMMER_BASE = '#E0E0E0';
-export const SHIMMER_HIGHLIGHT = '#F5F5F5';
+export const SHIMMER_BASE = colors.skeleton;
+export const SHIMMER_HIGHLIGHT = colors.skeletonHighlight;
 
 /**
  * How a shimmer moves, on one endless loop that takes `periodMs`:

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '../../core/i18n';
 import { rtlProvider } from '../../core/locale';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
-import { colors, withOpacity, fontSize } from '../../ui/theme';
+import { colors, withOpacity, fontSize, brandGradient } from '../../ui/theme';
 import { Gradient } from '../../ui/Gradient';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, userProvider, useUserNotifier } from '../../state/user';
@@ -72,7 +72,7 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
       safeAreaEdges={['top', 'bottom', 'left', 'right']}
       style={[styles.panel, { direction: rtl ? 'rtl' : 'ltr' }]}
     >
-      <Gradient colors={['#4DA88D', '#51B094']} direction="diagonal" style={styles.header}>
+      <Gradient colors={brandGradient} direction="diagonal" style={styles.header}>
         <View style={styles.language}>
           <ChooseLanguage />
         </View>

@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    boxShadow: '1px 1px 0px #1F4338E6, -1px -1px 0px #7BFFE2E6',
+    boxShadow: `1px 1px 0px ${colors.embossDark}, -1px -1px 0px ${colors.embossLight}`,
   },
   indicator: { flexDirection: 'row' },
   bar: { width: 35, height: 8, borderRadius: 4, marginHorizontal: 5 },

@@ -1,9 +1,10 @@
 import type { AsyncValue } from '../../state/asyncValue';
 import { shownOutcome } from '../../state/asyncValue';
 import type { HomeDataModel } from '../../models';
+import { colors } from '../../ui/theme';
 
-export const PALE_GREY = '#EEEEEE';
-export const PLAIN_GREY = '#9E9E9E';
+export const PALE_GREY = colors.avatarPale;
+export const PLAIN_GREY = colors.avatarPlain;
 const NO_TINT = 'transparent';
 
 /** What the pet's avatar in a title bar shows: a fill and, when there is one, the photo. */

@@ -24,7 +24,7 @@ import {
   type StackParamList,
 } from '../../navigation/routes';
 import { useMarkTabOnReturn } from '../../navigation/useMarkTabOnReturn';
-import { colors, colorScheme, withOpacity, fontSize, spacing } from '../../ui/theme';
+import { colors, colorScheme, withOpacity, fontSize, spacing, brandGradient } from '../../ui/theme';
 import type { PetCardModel } from '../../models/home';
 import { shownOutcome } from '../../state/asyncValue';
 import { refreshHomeData, useHomeData } from '../../state/queries/home';
@@ -147,7 +147,7 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header} testID="choose-pet-header">
       <Gradient
-        colors={['#4DA88D', '#51B094']}
+        colors={brandGradient}
         direction="diagonalStretched"
         pointerEvents="none"
         aria-hidden

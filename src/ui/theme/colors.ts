@@ -18,7 +18,10 @@ const palette = {
   white: '#FFFFFF',
   black: '#000000',
 
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
   grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
@@ -26,6 +29,9 @@ const palette = {
   grey6B: '#6B6B6B',
   grey32: '#323232',
   nearBlack: '#1D1D1D',
+  // The embossed edges of the round photo buttons and onboarding's arrow.
+  embossDark: '#1F4338E6',
+  embossLight: '#7BFFE2E6',
 
   greenInk: '#22302A',
   greenSlate: '#6F7C74',
@@ -116,6 +122,17 @@ export const colors = {
   /** The translucent grey behind the photo carousel's controls. */
   controlGrey: palette.grey300,
   bubbleAi: palette.grey300,
+  /** Skeleton boxes, their shimmer's light, the pet page's pale bar and home's card band. */
+  skeleton: palette.grey300,
+  skeletonHighlight: palette.grey100,
+  skeletonPale: palette.grey200,
+  skeletonBand: palette.grey400,
+  /** Behind a network photo while it loads, and the avatars without a photo. */
+  avatarBackground: palette.grey300,
+  avatarPale: palette.grey200,
+  avatarPlain: palette.grey500,
+  embossDark: palette.embossDark,
+  embossLight: palette.embossLight,
   bubbleError: palette.red100,
   snackBar: palette.grey32,
   pageIndicatorIdle: palette.purpleTranslucent,
@@ -134,6 +151,9 @@ export const colors = {
   pressedOverlay: palette.black12,
   rippleOnColor: palette.white30,
 } as const;
+
+/** The brand gradient of the drawer's header and the pet chooser's header. */
+export const brandGradient = [colors.primary, colors.primaryLight] as const;
 
 /** The notes' card colours, taken in turn by position in the shown list. */
 export const noteCardColors = [

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   plainAvatar: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#9E9E9E',
+    backgroundColor: colors.avatarPlain,
   },
   bubble: {
     paddingHorizontal: 14,

@@ -2,11 +2,11 @@ import { Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { skeletonAdSize, skeletonCardRowHeight } from '../homeLayout';
 import { Shimmer, ShimmerBox, type ShimmerMotion } from '../../../ui/Shimmer';
+import { colors } from '../../../ui/theme';
 
 const CARD_COUNT = 4;
 const HEADER_BAR_HEIGHT = 20;
 const CARD_BAND_HEIGHT = 72;
-const CARD_BAND_COLOR = '#BDBDBD';
 const RADIUS = 16;
 const GAP = 16;
 const SWEEP: ShimmerMotion = { kind: 'sweep', periodMs: 1500, easing: Easing.inOut(Easing.ease) };
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: RADIUS },
   row: { flexDirection: 'row', gap: GAP, overflow: 'hidden' },
   card: { justifyContent: 'flex-end' },
-  cardBand: { height: CARD_BAND_HEIGHT, backgroundColor: CARD_BAND_COLOR },
+  cardBand: { height: CARD_BAND_HEIGHT, backgroundColor: colors.skeletonBand },
 });

@@ -1,8 +1,8 @@
 import { Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Shimmer, ShimmerBox, type ShimmerMotion } from '../../../ui/Shimmer';
+import { colors } from '../../../ui/theme';
 
-const GREY_200 = '#EEEEEE';
 /**
  * Grey 300 to grey 100 and back over 1500 ms: one eased pass whose halves are the rise and the
  * fall of an ease in and out.
@@ -63,7 +63,7 @@ function PetHomeOutline() {
         ))}
       </View>
       <View style={styles.gap24} />
-      <Bar height={48} color={GREY_200} />
+      <Bar height={48} color={colors.skeletonPale} />
       <View style={styles.gap24} />
       <View style={styles.row12}>
         <View style={styles.threeQuarters}>
