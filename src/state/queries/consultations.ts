@@ -1,11 +1,15 @@
-import { useStore } from 'jotai';
-import { useMemo } from 'react';
-
 import { API } from '../../api/API';
 import { logger } from '../../core/logger';
 import type { AppStore } from '../../core/store';
 import { ConsultationModel } from '../../models';
-import { HeldListNotifier, refresh, resource, resourceFamily, useHeld } from './serverState';
+import {
+  HeldListNotifier,
+  refresh,
+  resource,
+  resourceFamily,
+  useHeld,
+  useNotifier,
+} from './serverState';
 
 /**
  * One pet's consultations, in the service's order. Screens fetch it themselves on every
@@ -66,8 +70,7 @@ export class ConsultationNotifier extends HeldListNotifier<ConsultationModel> {
 }
 
 export function useConsultationNotifier(petId: number): ConsultationNotifier {
-  const store = useStore();
-  return useMemo(() => new ConsultationNotifier(store, petId), [store, petId]);
+  return useNotifier(ConsultationNotifier, petId);
 }
 
 /** The held list of a pet's consultations, for a screen that fetches it itself. */

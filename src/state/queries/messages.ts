@@ -1,11 +1,15 @@
-import { useStore } from 'jotai';
-import { useMemo } from 'react';
-
 import { API } from '../../api/API';
 import { logger } from '../../core/logger';
 import type { AppStore } from '../../core/store';
 import { MessageEntry } from '../../models';
-import { HeldListNotifier, refresh, resource, resourceFamily, useHeld } from './serverState';
+import {
+  HeldListNotifier,
+  refresh,
+  resource,
+  resourceFamily,
+  useHeld,
+  useNotifier,
+} from './serverState';
 
 /** The typing placeholder: an assistant entry drawn as bouncing dots. */
 export const TYPING_MESSAGE = '...';
@@ -81,8 +85,7 @@ export class MessagesNotifier extends HeldListNotifier<MessageEntry> {
 }
 
 export function useMessagesNotifier(consultationId: number): MessagesNotifier {
-  const store = useStore();
-  return useMemo(() => new MessagesNotifier(store, consultationId), [store, consultationId]);
+  return useNotifier(MessagesNotifier, consultationId);
 }
 
 /** The held messages, newest first, for a screen that fetches them itself. */

@@ -1,11 +1,8 @@
-import { useStore } from 'jotai';
-import { useMemo } from 'react';
-
 import { API } from '../../api/API';
 import { logger } from '../../core/logger';
 import type { AppStore } from '../../core/store';
 import type { Note } from '../../models';
-import { refresh, resource, resourceFamily, useHeld } from './serverState';
+import { refresh, resource, resourceFamily, useHeld, useNotifier } from './serverState';
 
 /**
  * One pet's notes in the service's order: fetched when a screen first shows them, then
@@ -68,6 +65,5 @@ export class NotesNotifier {
 }
 
 export function useNotesNotifier(petId: number): NotesNotifier {
-  const store = useStore();
-  return useMemo(() => new NotesNotifier(store, petId), [store, petId]);
+  return useNotifier(NotesNotifier, petId);
 }

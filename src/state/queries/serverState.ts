@@ -7,7 +7,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { queryClientOf } from '../../core/queryClient';
 import type { AppStore } from '../../core/store';
@@ -199,6 +199,12 @@ export abstract class HeldListNotifier<T> {
   assign(next: readonly T[]): void {
     assign(this.store, this.list, next);
   }
+}
+
+/** The notifier made for `id` in this store, the same object while neither changes. */
+export function useNotifier<N>(Notifier: new (store: AppStore, id: number) => N, id: number): N {
+  const store = useStore();
+  return useMemo(() => new Notifier(store, id), [Notifier, store, id]);
 }
 
 let pagesOpened = 0;
