@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { signIn, tabBarItem, texts } from '../../e2e/harness';
 import { createSeed, demo } from '../../service/data';
 import { createService } from '../../service/server';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
@@ -20,6 +21,8 @@ const PAGES = PRODUCTS / PER_PAGE;
 /** How long the list must stay without a commit before an append counts as settled. */
 const QUIET_MS = 300;
 const VIEWPORT = { width: 412, height: 915 };
+/** The texts the browser flows find the controls by, so a rename breaks both alike. */
+const labels = texts.en;
 
 type Probe = {
   renders: number;
@@ -82,10 +85,8 @@ async function main(): Promise<void> {
     await context.addInitScript(() => window.localStorage.setItem('seenOnboarding', 'true'));
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.getByRole('textbox', { name: 'Email or phone number' }).fill(demo.emailUser);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await page.getByRole('button', { name: 'Tab Products' }).click();
+    await signIn(page, { username: demo.emailUser, password: demo.password });
+    await tabBarItem(page, labels.tabs.products).click();
     await page.getByText(`${PRODUCTS} items`).waitFor({ timeout: 60_000 });
     await settled(page);
 
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
       const before = await cardRenders(page);
       const ms = await page.evaluate(
         (label) => (window as unknown as ProbeWindow).__catalogueProbe.append(label),
-        'Load more',
+        labels.loadMore,
       );
       await settled(page);
       rows.push({ page: next, ms, cards: (await cardRenders(page)) - before });

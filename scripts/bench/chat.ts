@@ -14,6 +14,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { shownHome, signIn, tabBarItem, texts } from '../../e2e/harness';
 import { createSeed, demo, seededChatSummary } from '../../service/data';
 import { createService } from '../../service/server';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
@@ -22,6 +23,8 @@ import { repoRoot } from './exports';
 const SIZES = [20, 200, 2000];
 const PHONE = { width: 412, height: 915 };
 const TARGET_RATIO = 1.2;
+/** The texts the browser flows find the controls by, so a rename breaks both alike. */
+const labels = texts.en;
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = Math.min(10, Math.max(1, Number(process.argv[runsArgument + 1]) || 3));
 
@@ -151,18 +154,18 @@ async function measure(page: Page, consultationId: number): Promise<Sample> {
   await page.waitForTimeout(600);
   const rowsMounted = await page.locator('[data-testid="message-row"]').count();
 
-  const answers = await page.getByText('Demo reply about Luna').count();
-  await page.getByRole('textbox', { name: 'Type a message...' }).fill('One more question.');
+  const answers = await page.getByText(labels.assistantReply('Luna')).count();
+  await page.getByRole('textbox', { name: labels.typeMessage }).fill('One more question.');
   await page.evaluate(() => {
     (window as any).__chatBench.rowRenders = 0;
   });
-  await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByText('Demo reply about Luna').nth(answers).waitFor();
+  await page.getByRole('button', { name: labels.send }).click();
+  await page.getByText(labels.assistantReply('Luna')).nth(answers).waitFor();
   await page.waitForTimeout(300);
   const sendRenders = await page.evaluate(() => (window as any).__chatBench.rowRenders as number);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: labels.back }).click();
+  await page.getByRole('button', { name: labels.confirm }).click();
   await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
   return { firstRowsMs, rowsMounted, sendRenders };
 }
@@ -201,20 +204,10 @@ async function main(): Promise<void> {
           console.log(`page console: ${message.text().slice(0, 300)}`);
       });
       await page.goto(baseUrl);
-      await page.getByRole('heading', { name: 'Login' }).waitFor();
-      await page
-        .getByRole('textbox', { name: 'Email or phone number', exact: true })
-        .fill(demo.emailUser);
-      await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demo.password);
-      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await page
-        .getByRole('heading', { name: 'Home', exact: true })
-        .waitFor()
-        .catch(async (error: unknown) => {
-          await page.screenshot({ path: '/tmp/chat-bench-debug.png' });
-          throw error;
-        });
-      await page.getByRole('button', { name: 'Tab Consult' }).click();
+      await page.getByRole('heading', { name: labels.login }).waitFor();
+      await signIn(page, { username: demo.emailUser, password: demo.password });
+      await shownHome(page).waitFor();
+      await tabBarItem(page, labels.tabs.chat).click();
       await page.getByRole('button', { name: 'Luna', exact: true }).click();
       await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
 
