@@ -7,53 +7,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
-import { signIn, tabBarItem, texts } from '../../e2e/harness';
-import { createSeed, demo } from '../../service/data';
+import { createSeed } from '../../service/data';
 import { createService } from '../../service/server';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { appendPage, openCatalogue, PROBE_SCRIPT } from './catalogueSteps';
 import { repoRoot } from './exports';
 
 const PRODUCTS = 400;
 const PER_PAGE = 20;
 const PAGES = PRODUCTS / PER_PAGE;
-/** How long the list must stay without a commit before an append counts as settled. */
-const QUIET_MS = 300;
 const VIEWPORT = { width: 412, height: 915 };
-/** The texts the browser flows find the controls by, so a rename breaks both alike. */
-const labels = texts.en;
-
-type Probe = {
-  renders: number;
-  quietFor(): number;
-  append(label: string): Promise<number>;
-};
-type ProbeWindow = { __catalogueProbe: Probe };
-
-// The page functions below stay free of named inner functions: tsx would wrap those in a
-// helper that does not exist in the page.
-const PROBE_SCRIPT = join(import.meta.dirname, 'catalogueProbe.js');
-
-const cardRenders = (page: Page) =>
-  page.evaluate(() => (window as unknown as ProbeWindow).__catalogueProbe.renders);
-
-/** Waits until no commit has happened for `QUIET_MS`. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (quietMs) => (window as unknown as ProbeWindow).__catalogueProbe.quietFor() >= quietMs,
-    QUIET_MS,
-    { polling: 50 },
-  );
-}
-
-/** Scrolls the list to its end as a user would, so the footer and the last cards are shown. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('products-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-  await settled(page);
-}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -85,22 +50,11 @@ async function main(): Promise<void> {
     await context.addInitScript(() => window.localStorage.setItem('seenOnboarding', 'true'));
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await signIn(page, { username: demo.emailUser, password: demo.password });
-    await tabBarItem(page, labels.tabs.products).click();
-    await page.getByText(`${PRODUCTS} items`).waitFor({ timeout: 60_000 });
-    await settled(page);
+    await openCatalogue(page, PRODUCTS);
 
     const rows: { page: number; ms: number; cards: number }[] = [];
-    for (let next = 2; next <= PAGES; next++) {
-      await scrollToEnd(page);
-      const before = await cardRenders(page);
-      const ms = await page.evaluate(
-        (label) => (window as unknown as ProbeWindow).__catalogueProbe.append(label),
-        labels.loadMore,
-      );
-      await settled(page);
-      rows.push({ page: next, ms, cards: (await cardRenders(page)) - before });
-    }
+    for (let next = 2; next <= PAGES; next++)
+      rows.push({ page: next, ...(await appendPage(page)) });
 
     console.log(
       `\ncatalogue: ${PRODUCTS} products, ${PER_PAGE} a page; page 1 is the first fetch, then ${rows.length} appends`,

@@ -12,62 +12,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
-import { shownHome, signIn, tabBarItem, texts } from '../../e2e/harness';
-import { createSeed, demo, seededChatSummary } from '../../service/data';
+import { createSeed, seededChatSummary } from '../../service/data';
 import { createService } from '../../service/server';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { measure, openConsultations, RENDER_COUNTER, type Sample } from './chatSteps';
 import { repoRoot } from './exports';
 
 const SIZES = [20, 200, 2000];
 const PHONE = { width: 412, height: 915 };
 const TARGET_RATIO = 1.2;
-/** The texts the browser flows find the controls by, so a rename breaks both alike. */
-const labels = texts.en;
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = Math.min(10, Math.max(1, Number(process.argv[runsArgument + 1]) || 3));
-
-/**
- * Stands in for the developer tools' hook, which React tells about every commit: counts the
- * renders of message rows (mounts included) by the fiber flag React sets on a component that
- * ran; a fiber object that was already current at the last commit was not visited. Plain
- * script text, so nothing of this file's compiled helpers is needed in the page.
- */
-const RENDER_COUNTER = `
-(() => {
-  const PERFORMED_WORK = 1;
-  const state = { rowRenders: 0, root: null };
-  let current = new WeakSet();
-  const renderers = new Map();
-  window.__chatBench = state;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers,
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) { renderers.set(1, renderer); return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(id, root) {
-      state.root = root;
-      const seen = new WeakSet();
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        seen.add(fiber);
-        const type = fiber.type;
-        const isRow = typeof type === 'function' && (type.displayName || type.name) === 'MessageRow';
-        if (isRow && !current.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) state.rowRenders += 1;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      current = seen;
-    },
-  };
-})();
-`;
 
 /**
  * A development build connects to the bundler's live-reload sockets and reloads the page when
@@ -88,35 +45,6 @@ const NO_LIVE_RELOAD = `
 })();
 `;
 
-/** Pushes an open chat of the consultation through the navigation of the page on top. */
-async function pushOpenChat(page: Page, consultationId: number): Promise<void> {
-  await page.evaluate((id) => {
-    type Fiber = {
-      memoizedProps?: Record<string, any>;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    };
-    const root = (window as any).__chatBench.root as { current: Fiber };
-    const stack: Fiber[] = [root.current];
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const props = fiber.memoizedProps;
-      if (props?.route?.name === 'Consultations' && typeof props.navigation?.push === 'function') {
-        props.navigation.push('MakeConsultation', {
-          consultationId: id,
-          limit: 500,
-          petId: 1,
-          isNew: true,
-        });
-        return;
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no consultations page to push from');
-  }, consultationId);
-}
-
 /** A development build: React keeps its render bookkeeping, which production builds strip. */
 function exportDevelopmentWeb(outputDir: string): void {
   const expoCli = join(repoRoot, 'node_modules', '.bin', 'expo');
@@ -129,45 +57,6 @@ function exportDevelopmentWeb(outputDir: string): void {
   if (result.status !== 0) {
     throw new Error(`expo export --dev failed:\n${result.stdout}\n${result.stderr}`);
   }
-}
-
-type Sample = { firstRowsMs: number; rowsMounted: number; sendRenders: number };
-
-async function measure(page: Page, consultationId: number): Promise<Sample> {
-  await page.evaluate(() => {
-    const bench = (window as any).__chatBench;
-    bench.firstRows = new Promise<number>((resolve) => {
-      const started = performance.now();
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="message-row"]')) {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - started));
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
-  await pushOpenChat(page, consultationId);
-  const firstRowsMs = await page.evaluate(
-    () => (window as any).__chatBench.firstRows as Promise<number>,
-  );
-  await page.waitForTimeout(600);
-  const rowsMounted = await page.locator('[data-testid="message-row"]').count();
-
-  const answers = await page.getByText(labels.assistantReply('Luna')).count();
-  await page.getByRole('textbox', { name: labels.typeMessage }).fill('One more question.');
-  await page.evaluate(() => {
-    (window as any).__chatBench.rowRenders = 0;
-  });
-  await page.getByRole('button', { name: labels.send }).click();
-  await page.getByText(labels.assistantReply('Luna')).nth(answers).waitFor();
-  await page.waitForTimeout(300);
-  const sendRenders = await page.evaluate(() => (window as any).__chatBench.rowRenders as number);
-
-  await page.getByRole('button', { name: labels.back }).click();
-  await page.getByRole('button', { name: labels.confirm }).click();
-  await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
-  return { firstRowsMs, rowsMounted, sendRenders };
 }
 
 const median = (values: number[]) =>
@@ -204,12 +93,7 @@ async function main(): Promise<void> {
           console.log(`page console: ${message.text().slice(0, 300)}`);
       });
       await page.goto(baseUrl);
-      await page.getByRole('heading', { name: labels.login }).waitFor();
-      await signIn(page, { username: demo.emailUser, password: demo.password });
-      await shownHome(page).waitFor();
-      await tabBarItem(page, labels.tabs.chat).click();
-      await page.getByRole('button', { name: 'Luna', exact: true }).click();
-      await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
+      await openConsultations(page);
 
       console.log(`chats of ${SIZES.join(', ')} messages, ${RUNS} runs each (median)…`);
       // The first chat also loads the chat's code: one unmeasured opening first.
