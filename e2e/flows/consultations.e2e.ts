@@ -15,6 +15,7 @@ import {
   tabBarItem,
   PHONE,
 } from '../harness';
+import { expectNoSeriousViolations } from '../axe';
 
 /** The texts the flow finds things by (the list's texts are Arabic in both languages). */
 
@@ -95,6 +96,9 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('button', { name: texts.en.newConsultation }).waitFor();
     await saveScreenshot(page, 'chat-waiting-en');
     await page.getByText(texts.en.assistantReply('Luna')).first().waitFor();
+    // The answer is read out politely.
+    const liveRegion = page.locator('[aria-live="polite"]');
+    assert.equal(await liveRegion.textContent(), texts.en.assistantReply('Luna'));
     await send(page, 'en', 'Should I see a vet?', 'Luna', 2);
     assert.equal(await page.getByTestId('bouncing-dots').count(), 0);
     const rows = await drawnRows(page);
@@ -142,6 +146,20 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByText('How much should Luna eat each day?').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
+  });
+
+  it('a consultation left before its first message has a named Arabic tile', async () => {
+    const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByRole('button', { name: texts.en.startConsultation }).click();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: texts.en.confirm }).click();
+    const tile = page.getByRole('button', { name: 'استشارة بدون عنوان' });
+    await tile.waitFor();
+    assert.equal(await tile.getByText('استشارة بدون عنوان').getAttribute('lang'), 'ar');
+    await saveScreenshot(page, 'consult-list-untitled-en');
+    await expectNoSeriousViolations(page, 'consult-list-untitled-en');
   });
 
   it('the list while loading, after a failure and without consultations', async () => {
