@@ -38,6 +38,7 @@ async function send(page: Page, language: Language, text: string, pet: string, a
   await page.getByRole('textbox', { name: labels.typeMessage }).fill(text);
   await page.getByRole('button', { name: labels.send }).click();
   await page
+    .getByTestId('bubble-ai')
     .getByText(labels.assistantReply(pet))
     .nth(answers - 1)
     .waitFor();
@@ -95,10 +96,15 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     assert.ok(await page.getByRole('button', { name: texts.en.send }).isDisabled());
     await page.getByRole('button', { name: texts.en.newConsultation }).waitFor();
     await saveScreenshot(page, 'chat-waiting-en');
-    await page.getByText(texts.en.assistantReply('Luna')).first().waitFor();
+    await page
+      .getByTestId('bubble-ai')
+      .getByText(texts.en.assistantReply('Luna'))
+      .first()
+      .waitFor();
     // The answer is read out politely.
-    const liveRegion = page.locator('[aria-live="polite"]');
-    assert.equal(await liveRegion.textContent(), texts.en.assistantReply('Luna'));
+    const announcement = page.getByTestId('announcement');
+    assert.equal(await announcement.getAttribute('aria-live'), 'polite');
+    await announcement.getByText(texts.en.assistantReply('Luna')).waitFor({ state: 'attached' });
     await send(page, 'en', 'Should I see a vet?', 'Luna', 2);
     assert.equal(await page.getByTestId('bouncing-dots').count(), 0);
     const rows = await drawnRows(page);
@@ -131,7 +137,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).click();
     await page.getByText(texts.en.consultationClosed).waitFor();
     assert.equal(await page.getByRole('textbox', { name: texts.en.typeMessage }).count(), 0);
-    await page.getByText(texts.en.assistantReply('Luna')).nth(1).waitFor();
+    await page.getByTestId('bubble-ai').getByText(texts.en.assistantReply('Luna')).nth(1).waitFor();
     await saveScreenshot(page, 'chat-closed-en');
 
     await page.getByRole('button', { name: 'History' }).click();
@@ -198,7 +204,10 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await messageField.fill('Hello?');
     await page.getByRole('button', { name: texts.en.send }).click();
-    await page.getByText(texts.en.failedToGetResponse, { exact: true }).waitFor();
+    await page
+      .getByTestId('bubble-error')
+      .getByText(texts.en.failedToGetResponse, { exact: true })
+      .waitFor();
     assert.deepEqual(await drawnRows(page), ['user: Hello?', 'error: Failed to get response']);
     await saveScreenshot(page, 'chat-failed-en');
   });
@@ -217,7 +226,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('button', { name: labels.send }).click();
     await page.getByTestId('bouncing-dots').waitFor();
     await saveScreenshot(page, 'chat-waiting-ar');
-    await page.getByText(labels.assistantReply('Kiwi')).first().waitFor();
+    await page.getByTestId('bubble-ai').getByText(labels.assistantReply('Kiwi')).first().waitFor();
     await send(page, 'ar', 'وماذا أفعل؟', 'Kiwi', 2);
     // The sides stay physical under right to left: the user's bubble on the left.
     const mine = await bubbleSpan(page, 'user', 'وماذا أفعل؟');
@@ -252,7 +261,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('سؤال جديد');
     await page.getByRole('button', { name: labels.send }).click();
-    await page.getByText(labels.assistantReply('Kiwi')).first().waitFor();
+    await page.getByTestId('bubble-ai').getByText(labels.assistantReply('Kiwi')).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText(labels.endConsultation, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-end-dialog-ar');
@@ -298,7 +307,10 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('مرحبا');
     await page.getByRole('button', { name: labels.send }).click();
-    await page.getByText(labels.failedToGetResponse, { exact: true }).waitFor();
+    await page
+      .getByTestId('bubble-error')
+      .getByText(labels.failedToGetResponse, { exact: true })
+      .waitFor();
     assert.deepEqual(await drawnRows(page), [
       'user: مرحبا',
       `error: ${labels.failedToGetResponse}`,
