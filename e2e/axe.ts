@@ -1,6 +1,6 @@
 /**
  * Accessibility checks for the browser flows: axe-core on the page as it is shown, its frames
- * included. Serious and critical findings fail the flow. Colour contrast is kept apart: the
+ * included. Serious and critical findings fail the flow, and so does content outside landmarks. Colour contrast is kept apart: the
  * brand colours fail it by design (white on the brand green is about 2.9:1), so its findings
  * are recorded in e2e/artifacts/axe-colour-contrast.json for the release note instead.
  */
@@ -17,6 +17,9 @@ type AxeRule = AxeResults['violations'][number];
 type AxeNode = AxeRule['nodes'][number];
 
 const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
+// Moderate, but every page has its banner, navigation and main landmarks: content outside
+// them fails too.
+const FAILING_RULES: readonly string[] = ['region'];
 const CONTRAST_RULE = 'color-contrast';
 export const CONTRAST_REPORT = join(ARTIFACTS_DIR, 'axe-colour-contrast.json');
 
@@ -43,7 +46,11 @@ export async function auditPage(
 ): Promise<{ serious: SeriousViolation[]; contrast: ContrastFinding[] }> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
-    .filter((rule) => rule.id !== CONTRAST_RULE && FAILING_IMPACTS.includes(rule.impact ?? ''))
+    .filter(
+      (rule) =>
+        rule.id !== CONTRAST_RULE &&
+        (FAILING_IMPACTS.includes(rule.impact ?? '') || FAILING_RULES.includes(rule.id)),
+    )
     .map((rule) => ({
       rule: rule.id,
       impact: rule.impact ?? '',

@@ -22,7 +22,8 @@ const pages = {
   brandContrastOnly: `<main><h1>Brand</h1>
     <button style="background:#4DA88D;color:#FFFFFF;font-size:14px">Confirm</button>
   </main>`,
-  minorOnly: `<div><h1>No landmark</h1><p>Text outside any landmark: moderate findings only.</p></div>`,
+  outsideLandmarks: `<div><h1>No landmark</h1><p>Text outside any landmark.</p></div>`,
+  minorOnly: `<main><h1>Headings</h1><h4>A skipped level: a moderate finding only.</h4></main>`,
 };
 
 async function pageWith(browser: Browser, body: string): Promise<Page> {
@@ -69,7 +70,12 @@ describe('the axe check', () => {
     assert.equal(finding.expected, 4.5);
   });
 
-  it('lets moderate and minor findings pass', async () => {
+  it('fails on content outside landmarks, though axe rates it moderate', async () => {
+    const page = await pageWith(browser, pages.outsideLandmarks);
+    await assert.rejects(expectNoSeriousViolations(page, SCREEN), /region \(moderate\)/);
+  });
+
+  it('lets other moderate and minor findings pass', async () => {
     const page = await pageWith(browser, pages.minorOnly);
     const all = await new AxeBuilder({ page }).analyze();
     const impacts = new Set(all.violations.map((rule) => rule.impact));

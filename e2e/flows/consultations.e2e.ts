@@ -15,6 +15,7 @@ import {
   tabBarItem,
   PHONE,
 } from '../harness';
+import { expectNoSeriousViolations } from '../axe';
 
 /** The texts the flow finds things by (the list's texts are Arabic in both languages). */
 
@@ -37,6 +38,7 @@ async function send(page: Page, language: Language, text: string, pet: string, a
   await page.getByRole('textbox', { name: labels.typeMessage }).fill(text);
   await page.getByRole('button', { name: labels.send }).click();
   await page
+    .getByTestId('bubble-ai')
     .getByText(labels.assistantReply(pet))
     .nth(answers - 1)
     .waitFor();
@@ -94,7 +96,15 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     assert.ok(await page.getByRole('button', { name: texts.en.send }).isDisabled());
     await page.getByRole('button', { name: texts.en.newConsultation }).waitFor();
     await saveScreenshot(page, 'chat-waiting-en');
-    await page.getByText(texts.en.assistantReply('Luna')).first().waitFor();
+    await page
+      .getByTestId('bubble-ai')
+      .getByText(texts.en.assistantReply('Luna'))
+      .first()
+      .waitFor();
+    // The answer is read out politely.
+    const announcement = page.getByTestId('announcement');
+    assert.equal(await announcement.getAttribute('aria-live'), 'polite');
+    await announcement.getByText(texts.en.assistantReply('Luna')).waitFor({ state: 'attached' });
     await send(page, 'en', 'Should I see a vet?', 'Luna', 2);
     assert.equal(await page.getByTestId('bouncing-dots').count(), 0);
     const rows = await drawnRows(page);
@@ -127,7 +137,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).click();
     await page.getByText(texts.en.consultationClosed).waitFor();
     assert.equal(await page.getByRole('textbox', { name: texts.en.typeMessage }).count(), 0);
-    await page.getByText(texts.en.assistantReply('Luna')).nth(1).waitFor();
+    await page.getByTestId('bubble-ai').getByText(texts.en.assistantReply('Luna')).nth(1).waitFor();
     await saveScreenshot(page, 'chat-closed-en');
 
     await page.getByRole('button', { name: 'History' }).click();
@@ -142,6 +152,20 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByText('How much should Luna eat each day?').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Luna sneezes a lot.' }).waitFor();
+  });
+
+  it('a consultation left before its first message has a named Arabic tile', async () => {
+    const page = await openConsultationsTab(flow, demoAccounts.email, 'en');
+    await page.getByRole('button', { name: 'Luna', exact: true }).click();
+    await page.getByRole('button', { name: texts.en.startConsultation }).click();
+    await page.getByText(texts.en.noMessages, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: texts.en.confirm }).click();
+    const tile = page.getByRole('button', { name: 'استشارة بدون عنوان' });
+    await tile.waitFor();
+    assert.equal(await tile.getByText('استشارة بدون عنوان').getAttribute('lang'), 'ar');
+    await saveScreenshot(page, 'consult-list-untitled-en');
+    await expectNoSeriousViolations(page, 'consult-list-untitled-en');
   });
 
   it('the list while loading, after a failure and without consultations', async () => {
@@ -180,7 +204,10 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await messageField.fill('Hello?');
     await page.getByRole('button', { name: texts.en.send }).click();
-    await page.getByText(texts.en.failedToGetResponse, { exact: true }).waitFor();
+    await page
+      .getByTestId('bubble-error')
+      .getByText(texts.en.failedToGetResponse, { exact: true })
+      .waitFor();
     assert.deepEqual(await drawnRows(page), ['user: Hello?', 'error: Failed to get response']);
     await saveScreenshot(page, 'chat-failed-en');
   });
@@ -199,7 +226,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('button', { name: labels.send }).click();
     await page.getByTestId('bouncing-dots').waitFor();
     await saveScreenshot(page, 'chat-waiting-ar');
-    await page.getByText(labels.assistantReply('Kiwi')).first().waitFor();
+    await page.getByTestId('bubble-ai').getByText(labels.assistantReply('Kiwi')).first().waitFor();
     await send(page, 'ar', 'وماذا أفعل؟', 'Kiwi', 2);
     // The sides stay physical under right to left: the user's bubble on the left.
     const mine = await bubbleSpan(page, 'user', 'وماذا أفعل؟');
@@ -234,7 +261,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByText(labels.noMessages, { exact: true }).waitFor();
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('سؤال جديد');
     await page.getByRole('button', { name: labels.send }).click();
-    await page.getByText(labels.assistantReply('Kiwi')).first().waitFor();
+    await page.getByTestId('bubble-ai').getByText(labels.assistantReply('Kiwi')).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText(labels.endConsultation, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-end-dialog-ar');
@@ -280,7 +307,10 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await flow.injectFault({ path: '/api/consultations/:id/message', status: 500, times: 1 });
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('مرحبا');
     await page.getByRole('button', { name: labels.send }).click();
-    await page.getByText(labels.failedToGetResponse, { exact: true }).waitFor();
+    await page
+      .getByTestId('bubble-error')
+      .getByText(labels.failedToGetResponse, { exact: true })
+      .waitFor();
     assert.deepEqual(await drawnRows(page), [
       'user: مرحبا',
       `error: ${labels.failedToGetResponse}`,

@@ -29,9 +29,16 @@ type ScreenBaseProps = {
   keyboardAvoiding?: boolean;
   /** The page's own layout, on top of filling its place. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The landmark the page is to assistive technology: the main region of a page, or a side
+   * panel's own role. React Native on Android has no such roles and leaves them out.
+   */
+  landmark?: Landmark;
   testID?: string;
   children: ReactNode;
 };
+
+type Landmark = 'main' | 'navigation' | 'complementary';
 
 type FixedScreenProps = ScreenBaseProps & {
   /** The page lays out its children in the space it has. */
@@ -58,13 +65,18 @@ export type ScreenProps = FixedScreenProps | ScrollScreenProps;
  */
 export function Screen(props: ScreenProps) {
   const { backgroundColor = pageBackground, safeAreaEdges = [], keyboardAvoiding = false } = props;
-  const { testID, children } = props;
+  const { testID, landmark = 'main', children } = props;
   const padding = insetPadding(useSafeAreaInsets(), safeAreaEdges);
   const page = [styles.page, { backgroundColor }, props.style];
 
   if (props.preset !== 'scroll') {
     return (
-      <Page keyboardAvoiding={keyboardAvoiding} testID={testID} style={[page, padding]}>
+      <Page
+        keyboardAvoiding={keyboardAvoiding}
+        testID={testID}
+        role={landmark}
+        style={[page, padding]}
+      >
         {children}
       </Page>
     );
@@ -79,10 +91,15 @@ export function Screen(props: ScreenProps) {
   // A page that scrolls as a whole is the scroll view itself; insets around the scrolling
   // area, or room for the keyboard, need a page around it.
   if (padsContent && !keyboardAvoiding) {
-    return <ScrollView testID={testID} style={page} {...scrollProps} />;
+    return <ScrollView testID={testID} role={landmark} style={page} {...scrollProps} />;
   }
   return (
-    <Page keyboardAvoiding={keyboardAvoiding} testID={testID} style={[page, padding]}>
+    <Page
+      keyboardAvoiding={keyboardAvoiding}
+      testID={testID}
+      role={landmark}
+      style={[page, padding]}
+    >
       <ScrollView {...scrollProps} />
     </Page>
   );
@@ -91,6 +108,7 @@ export function Screen(props: ScreenProps) {
 type PageProps = {
   keyboardAvoiding: boolean;
   testID: string | undefined;
+  role: Landmark;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 };

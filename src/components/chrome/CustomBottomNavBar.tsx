@@ -40,21 +40,24 @@ export function CustomBottomNavBar({ selectedIndex, onTap }: Props) {
   const labelOf = (item: Item) =>
     item.label === 'Products' ? (arabic ? 'المنتجات' : 'Products') : t(item.label);
 
+  // The tabs are the app's navigation landmark; the list of tabs sits inside it.
   return (
-    <View
-      testID="bottom-nav-bar"
-      accessibilityRole="tablist"
-      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
-    >
-      {ITEMS.map((item) => (
-        <NavItem
-          key={item.tab}
-          icon={item.icon}
-          label={labelOf(item)}
-          selected={item.tab === selectedIndex}
-          onPress={() => onTap(item.tab)}
-        />
-      ))}
+    <View role="navigation">
+      <View
+        testID="bottom-nav-bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      >
+        {ITEMS.map((item) => (
+          <NavItem
+            key={item.tab}
+            icon={item.icon}
+            label={labelOf(item)}
+            selected={item.tab === selectedIndex}
+            onPress={() => onTap(item.tab)}
+          />
+        ))}
+      </View>
     </View>
   );
 }

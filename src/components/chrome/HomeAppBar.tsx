@@ -29,7 +29,11 @@ export function HomeAppBar({ rtl, onOpenDrawer }: Props) {
   const photoUrl = user?.photoUrl ?? '';
 
   return (
-    <View testID="home-app-bar" style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}>
+    <View
+      testID="home-app-bar"
+      role="banner"
+      style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}
+    >
       <Pressable
         testID="app-bar-photo"
         accessibilityRole="button"

@@ -68,6 +68,7 @@ export function MyEndDrawer({ withSignOut, onClose }: Props) {
   return (
     <Screen
       testID="end-drawer"
+      landmark="navigation"
       backgroundColor={colors.white}
       safeAreaEdges={['top', 'bottom', 'left', 'right']}
       style={[styles.panel, { direction: rtl ? 'rtl' : 'ltr' }]}

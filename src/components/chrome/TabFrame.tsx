@@ -71,9 +71,9 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
           </DrawerPanelScope>
         )}
       >
-        <Screen backgroundColor={colors.white}>
+        <View style={styles.frame}>
           <HomeAppBar rtl={rtl} onOpenDrawer={openDrawer} />
-          <View style={styles.body}>{children}</View>
+          <Screen backgroundColor={colors.white}>{children}</Screen>
           <View testID="frame-bottom-area" onLayout={onBottomAreaLayout}>
             {withWarning ? <WarningBanner /> : null}
             <CustomBottomNavBar
@@ -81,7 +81,7 @@ export function TabFrame({ withSignOut = false, withWarning = false, children }:
               onTap={(index) => goToTab(navigation, store, index)}
             />
           </View>
-        </Screen>
+        </View>
       </Drawer>
     </AppBackHandler>
   );
@@ -92,5 +92,6 @@ const styles = StyleSheet.create({
   // Only while open: the closed panel waits just beyond the left edge, and its shadow would
   // show along it.
   drawerShadow: { boxShadow: `0px 6px 16px ${colors.shadowDeep}` },
-  body: { flex: 1 },
+  // The greeting bar and the tab bar are landmarks of their own, beside the page's main one.
+  frame: { flex: 1, backgroundColor: colors.white },
 });

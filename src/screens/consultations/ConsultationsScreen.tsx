@@ -30,6 +30,9 @@ const START_NEW = 'بدء استشارة جديدة';
 const ERROR_PREFIX = 'حدث خطأ: ';
 const EMPTY_TITLE = 'لا توجد سجلات استشارة';
 const EMPTY_BODY = 'لم تبدأ أي استشارات بعد.\nاضغط على الزر لبدء أول استشارة.';
+// Shown for a consultation the service keeps without a summary (one left before its first
+// message), so its tile is not an empty box without a name.
+const UNTITLED = 'استشارة بدون عنوان';
 
 const addChatImage = require('../../../assets/images/add_chat.png');
 
@@ -110,7 +113,7 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
               android_ripple={{ color: withOpacity(colorScheme.primary, 0.12) }}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
-              <AppText style={styles.summary}>{consultation.summary}</AppText>
+              <Summary text={consultation.summary} />
             </Pressable>
           </View>
         ))}
@@ -119,7 +122,10 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   }
 
   return (
-    <Screen testID={showAppBar ? 'consultations-page' : 'consultations-history'}>
+    <Screen
+      testID={showAppBar ? 'consultations-page' : 'consultations-history'}
+      landmark={showAppBar ? 'main' : 'complementary'}
+    >
       {showAppBar ? (
         <TitleBar
           onBack={() => navigation.goBack()}
@@ -128,6 +134,16 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
       ) : null}
       <View style={styles.body}>{body}</View>
     </Screen>
+  );
+}
+
+function Summary({ text }: { text: string }) {
+  if (text.trim()) return <AppText style={styles.summary}>{text}</AppText>;
+  // Android has no language per view; the browser and iOS read it with an Arabic voice.
+  return (
+    <AppText lang="ar" accessibilityLanguage="ar" style={styles.summary}>
+      {UNTITLED}
+    </AppText>
   );
 }
 

@@ -53,6 +53,18 @@ describe('the consultations list', () => {
     ]);
   });
 
+  it.each([
+    { name: 'an empty summary', summary: '' },
+    { name: 'a summary of blanks', summary: ' \n ' },
+  ])('names the tile of a consultation with $name, in Arabic', async ({ summary }) => {
+    openList([consultation(3, 'Ears'), consultation(2, summary)]);
+    const untitled = await screen.findByRole('button', { name: 'استشارة بدون عنوان' });
+    expect(screen.getByText('استشارة بدون عنوان').props.lang).toBe('ar');
+    expect(screen.getByRole('button', { name: 'Ears' })).toBeTruthy();
+    expect(screen.getByText('Ears').props.lang).toBeUndefined();
+    expect(untitled).toBeTruthy();
+  });
+
   it('shows the failure text after its Arabic prefix', async () => {
     openList('Failed to fetch consultations');
     expect(await screen.findByText('حدث خطأ: Failed to fetch consultations')).toBeTruthy();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
@@ -8,6 +8,7 @@ import { Avatar } from '../../../ui/Avatar';
 import { BouncingDotsIndicator } from '../../../ui/BouncingDotsIndicator';
 import type { TextDirection } from '../../../core/locale';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
+import { Announcement } from '../../../platform/Announcement';
 import { colors, fontSize } from '../../../ui/theme';
 import type { MessageEntry } from '../../../models';
 import { isTypingPlaceholder } from '../../../state/queries/messages';
@@ -107,6 +108,28 @@ const MessageRow = memo(function MessageRow({
 });
 
 /**
+ * The text of an answer that has just taken the place of the typing dots (the assistant's, or
+ * the failure entry); a load or a reload of the list brings none.
+ */
+function useNewAnswer(messages: readonly MessageEntry[]): string | null {
+  const newest = messages[0];
+  const [seen, setSeen] = useState<{ newest?: MessageEntry; answer: string | null }>({
+    newest,
+    answer: null,
+  });
+  if (newest !== seen.newest) {
+    const answered =
+      seen.newest !== undefined &&
+      isTypingPlaceholder(seen.newest) &&
+      newest !== undefined &&
+      newest.sender !== 'user' &&
+      !isTypingPlaceholder(newest);
+    setSeen({ newest, answer: answered ? (newest.message ?? '') : seen.answer });
+  }
+  return seen.answer;
+}
+
+/**
  * The messages, newest at the bottom. The list holds them newest first; the view draws them
  * oldest first and starts at the bottom, and only the rows in sight are mounted.
  */
@@ -122,6 +145,7 @@ export function MessagesList({
   const { width } = useWindowDimensions();
   const bubbleMaxWidth = width * BUBBLE_SHARE;
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const newAnswer = useNewAnswer(messages);
   const renderItem = useCallback(
     ({ item }: { item: MessageEntry }) => (
       <MessageRow
@@ -134,18 +158,21 @@ export function MessagesList({
     [photoUrl, bubbleMaxWidth, direction],
   );
   return (
-    <FlashList
-      testID="messages-list"
-      data={oldestFirst}
-      renderItem={renderItem}
-      // Oldest first, so an index keeps naming the same message as new ones arrive below.
-      keyExtractor={(_, index) => String(index)}
-      maintainVisibleContentPosition={{
-        startRenderingFromBottom: true,
-        autoscrollToBottomThreshold: 0.2,
-      }}
-      contentContainerStyle={styles.content}
-    />
+    <>
+      <FlashList
+        testID="messages-list"
+        data={oldestFirst}
+        renderItem={renderItem}
+        // Oldest first, so an index keeps naming the same message as new ones arrive below.
+        keyExtractor={(_, index) => String(index)}
+        maintainVisibleContentPosition={{
+          startRenderingFromBottom: true,
+          autoscrollToBottomThreshold: 0.2,
+        }}
+        contentContainerStyle={styles.content}
+      />
+      <Announcement text={newAnswer} />
+    </>
   );
 }
 
