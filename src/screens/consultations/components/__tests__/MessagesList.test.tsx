@@ -50,7 +50,10 @@ const cases = [
   },
   {
     name: 'a failed send says the failure entry',
-    lists: [[dots, question], [failure, question]],
+    lists: [
+      [dots, question],
+      [failure, question],
+    ],
     said: [failure.message],
   },
   {
