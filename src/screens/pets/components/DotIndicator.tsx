@@ -1,12 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { colors, withOpacity } from '../../../ui/theme';
 
 export const DOT_COLOR = colors.accent;
 export const DOT_IDLE_COLOR = withOpacity(colors.accent, 0.5);
-const COLOR_CHANGE_MS = 300;
+const COLOR_CHANGE = { duration: 300, easing: Easing.inOut(Easing.ease) };
 
 type Props = {
   count: number;
@@ -33,23 +40,18 @@ export function DotIndicator({ count, active, onSelect }: Props) {
 }
 
 function Dot({ active, label, onPress }: { active: boolean; label: string; onPress: () => void }) {
-  const [shade] = useState(() => new Animated.Value(active ? 1 : 0));
+  // The fade runs outside React (on the UI thread, or straight on the element on the web), so
+  // a change of the advertisement on show renders each dot once, not once per frame.
+  const shade = useSharedValue(active ? 1 : 0);
   const shownActive = useRef(active);
   useEffect(() => {
     if (shownActive.current === active) return;
     shownActive.current = active;
-    const change = Animated.timing(shade, {
-      toValue: active ? 1 : 0,
-      duration: COLOR_CHANGE_MS,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
+    shade.set(withTiming(active ? 1 : 0, COLOR_CHANGE));
   }, [active, shade]);
-  const backgroundColor = shade.interpolate({
-    inputRange: [0, 1],
-    outputRange: [DOT_IDLE_COLOR, DOT_COLOR],
-  });
+  const fade = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(shade.get(), [0, 1], [DOT_IDLE_COLOR, DOT_COLOR]),
+  }));
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +60,7 @@ function Dot({ active, label, onPress }: { active: boolean; label: string; onPre
       hitSlop={{ top: 12, bottom: 12, left: 2, right: 2 }}
       onPress={onPress}
     >
-      <Animated.View testID="ad-dot" style={[styles.dot, { backgroundColor }]} />
+      <Animated.View testID="ad-dot" style={[styles.dot, fade]} />
     </Pressable>
   );
 }
