@@ -11,6 +11,20 @@ const textOnlyThroughAppText = {
 
 const layersPlugin = { rules: { imports: require('./scripts/lint/layerImports') } };
 
+/** Every folder under src/, bottom first. */
+const SRC_FOLDERS = [
+  'core',
+  'models',
+  'platform',
+  'api',
+  'state',
+  'ui',
+  'hooks',
+  'navigation',
+  'components',
+  'screens',
+];
+
 /** The route table and the modules that carry it: importing one reaches every screen. */
 const ROUTE_TABLE = ['navigation/screens', 'navigation/RootStack', 'navigation/NavigationHandler'];
 
@@ -54,17 +68,7 @@ module.exports = defineConfig([
       // The language record lives in the preference store, an adapter that imports nothing
       // from the app (below); no other adapter is below core.
       files: ['src/core/**'],
-      forbidden: [
-        'models',
-        'platform',
-        'api',
-        'state',
-        'ui',
-        'hooks',
-        'navigation',
-        'components',
-        'screens',
-      ],
+      forbidden: SRC_FOLDERS.filter((folder) => folder !== 'core'),
       allowed: ['platform/preferences'],
     },
     {
@@ -77,18 +81,7 @@ module.exports = defineConfig([
     },
     {
       files: ['src/platform/preferences.ts'],
-      forbidden: [
-        'core',
-        'models',
-        'platform',
-        'api',
-        'state',
-        'ui',
-        'hooks',
-        'navigation',
-        'components',
-        'screens',
-      ],
+      forbidden: SRC_FOLDERS,
     },
     {
       files: ['src/api/**'],
