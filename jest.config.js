@@ -9,13 +9,22 @@ const shared = {
 // Rooted, so a checkout that lies under a folder of one of these names still finds its tests.
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/service/'];
 const WEB_TEST = '\\.web\\.test\\.[jt]sx?$';
+const IOS_TEST = '\\.ios\\.test\\.[jt]sx?$';
 
 module.exports = {
   projects: [
     {
       ...shared,
       preset: 'jest-expo/android',
-      testPathIgnorePatterns: [...ignored, WEB_TEST],
+      testPathIgnorePatterns: [...ignored, WEB_TEST, IOS_TEST],
+    },
+    // Android is the product; the few adapters that differ on iOS are tested where modules
+    // resolve as they do there.
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      testMatch: ['**/__tests__/**/*.ios.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
     },
     // The `.web` twins only load where modules resolve as the browser build does.
     {

@@ -18,4 +18,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return expoTransformOptions(entryPoints, options, getDependenciesOf);
 };
 
+// `npm run web`: the development server hands the local service's paths on to the service, so
+// the page and `/api` share one origin (scripts/serviceProxy.js).
+const { createServiceProxy } = require('./scripts/serviceProxy');
+
+const serviceProxy = createServiceProxy();
+const expoEnhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const inner = expoEnhanceMiddleware
+    ? expoEnhanceMiddleware(metroMiddleware, server)
+    : metroMiddleware;
+  return (request, response, next) =>
+    serviceProxy(request, response, () => inner(request, response, next));
+};
+
 module.exports = config;

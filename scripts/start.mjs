@@ -1,9 +1,7 @@
 // `npm start [-- --test]`: build the web app if needed, then run the local service in front of
 // it; the arguments after "--" go to the service.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-
-import { ensureWebBuild, root } from './webBuild.mjs';
+import { spawnService } from './localService.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 try {
   ensureWebBuild();
@@ -12,11 +10,7 @@ try {
   process.exit(1);
 }
 
-const service = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'service', 'main.ts'), ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit' },
-);
+const service = spawnService(process.argv.slice(2));
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));
 }

@@ -2,7 +2,9 @@
  * The members of a query ("a=1&b=two"), read as the URL standard reads
  * application/x-www-form-urlencoded text, the same on every platform: a value keeps every "="
  * after the first, "+" is a space, and a "%" not followed by two hex digits stays as it is.
- * React Native's own URLSearchParams cuts a value at its second "=" and throws on a stray "%".
+ * React Native's own URLSearchParams cuts a value at its second "=" and throws on a stray "%";
+ * Expo's, which replaces it on native, agrees with the browser's on queries, but its URL
+ * parser does not on hosts (see the standard URL tests), so both readings stay in our hands.
  */
 export function parseQuery(query: string): Map<string, string> {
   const members = new Map<string, string>();

@@ -1,50 +1,67 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-import { logger } from '../core/logger';
+import { useT } from '../core/i18n';
+import { AppDialog, DialogTextButton, dialogStyles, dialogSurface } from '../ui/overlays/AppDialog';
+import { colors } from '../ui/theme';
 import { clampDate, type DatePickerProps } from './datePicker.types';
 
 export type { DatePickerProps } from './datePicker.types';
 
 /**
- * Android's date dialog, opened imperatively once per showing: the declarative picker opens its
- * dialog again whenever `value` or a callback changes identity, which a parent re-render does.
+ * iOS has no date dialog to call: the library's inline calendar sits in the app's own dialog,
+ * and a day becomes the answer only on Confirm.
  */
-export function DatePicker(props: DatePickerProps) {
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+export function DatePicker({
+  visible,
+  label,
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onDismiss,
+}: DatePickerProps) {
+  // Drawn afresh for every opening, so a day chosen and cancelled is gone the next time.
+  return visible ? (
+    <DateDialog
+      label={label}
+      value={clampDate(value, minimumDate, maximumDate)}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onPick={onPick}
+      onDismiss={onDismiss}
+    />
+  ) : null;
+}
 
-  const { visible } = props;
-  useEffect(() => {
-    if (!visible) return;
-    let showing = true;
-    const { value, minimumDate, maximumDate } = latest.current;
-    const settle = (report: () => void) => {
-      if (!showing) return;
-      showing = false;
-      report();
-    };
-    DateTimePickerAndroid.open({
-      mode: 'date',
-      value: clampDate(value, minimumDate, maximumDate),
-      minimumDate,
-      maximumDate,
-      onValueChange: (_event, date) => settle(() => latest.current.onPick(date)),
-      onDismiss: () => settle(() => latest.current.onDismiss()),
-      onError: () => settle(() => latest.current.onDismiss()),
-    });
-    return () => {
-      // Hidden or unmounted by the page itself: close the dialog and report nothing more.
-      if (!showing) return;
-      showing = false;
-      // It may have been closed by the user already.
-      DateTimePickerAndroid.dismiss('date').catch((error: unknown) =>
-        logger.warn('date picker not dismissed', error),
-      );
-    };
-  }, [visible]);
-
-  return null;
+function DateDialog({
+  label,
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onDismiss,
+}: Omit<DatePickerProps, 'visible'>) {
+  const t = useT();
+  const [day, setDay] = useState(value);
+  return (
+    <AppDialog visible label={label} onDismiss={onDismiss} style={dialogSurface}>
+      <DateTimePicker
+        testID="date-picker-calendar"
+        mode="date"
+        display="inline"
+        themeVariant="light"
+        accentColor={colors.primary}
+        value={day}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onValueChange={(_event, date) => setDay(date)}
+      />
+      <View style={dialogStyles.actions}>
+        <DialogTextButton label={t('Cancel')} onPress={onDismiss} />
+        <DialogTextButton label={t('Confirm')} onPress={() => onPick(day)} />
+      </View>
+    </AppDialog>
+  );
 }

@@ -3,15 +3,19 @@ import { URLSearchParams as NodeSearchParams } from 'url';
 
 import { parseQuery, queryOf } from '../queryString';
 
-// React Native's own implementation, as a device runs it.
-const { URLSearchParams: NativeSearchParams } = jest.requireActual(
+// The URLSearchParams Expo installs on native in place of React Native's, loaded by name.
+const { URLSearchParams: ExpoSearchParams } = jest.requireActual('whatwg-url-minimum') as {
+  URLSearchParams: typeof NodeSearchParams;
+};
+// React Native's own implementation, which Expo replaces.
+const { URLSearchParams: ReactNativeSearchParams } = jest.requireActual(
   'react-native/Libraries/Blob/URLSearchParams',
 );
 
-function standard(query: string): Map<string, string> {
+function standard(Params: typeof NodeSearchParams, query: string): Map<string, string> {
   const members = new Map<string, string>();
   // The constructor drops one leading "?"; a leading "&" keeps the query as it is.
-  for (const [name, value] of new NodeSearchParams(`&${query}`)) {
+  for (const [name, value] of new Params(`&${query}`)) {
     if (!members.has(name)) members.set(name, value);
   }
   return members;
@@ -26,14 +30,28 @@ describe('parseQuery', () => {
     { name: 'a broken UTF-8 escape', query: 'token=%C3%28', token: '\uFFFD(' },
     { name: 'the first of two members', query: 'token=one&token=two', token: 'one' },
     { name: 'a member without "="', query: 'token&error=x', token: '' },
-  ])('reads $name as the URL standard does', ({ query, token }) => {
+    // Node 20 decodes a member holding an escape as if each letter were one byte.
+    {
+      name: 'a raw letter beside an escape',
+      query: 'token=%C3é',
+      token: '\uFFFDé',
+      node: '\uFFFD\uFFFD',
+    },
+    {
+      name: 'a raw emoji beside an escape',
+      query: 'token=😀%F0',
+      token: '😀\uFFFD',
+      node: '=\u0000\uFFFD',
+    },
+  ])('reads $name as the URL standard does', ({ query, token, node }) => {
     expect(parseQuery(query).get('token')).toBe(token);
-    expect(parseQuery(query)).toEqual(standard(query));
+    expect(parseQuery(query)).toEqual(standard(ExpoSearchParams, query));
+    expect(standard(NodeSearchParams, query).get('token')).toBe(node ?? token);
   });
 
   it("is what React Native's own URLSearchParams gets wrong", () => {
-    expect(new NativeSearchParams('token=abc==').get('token')).toBe('abc');
-    expect(() => new NativeSearchParams('token=50%off')).toThrow();
+    expect(new ReactNativeSearchParams('token=abc==').get('token')).toBe('abc');
+    expect(() => new ReactNativeSearchParams('token=50%off')).toThrow();
   });
 
   it('agrees with the URL standard on any text', () => {
@@ -51,6 +69,8 @@ describe('parseQuery', () => {
         '%F0%9F',
         '%E2%82%AC',
         '#',
+        'é',
+        '😀',
       ),
       fc.string({ maxLength: 4 }),
       fc.integer({ min: 0, max: 255 }).map((byte) => `%${byte.toString(16).padStart(2, '0')}`),
@@ -58,7 +78,11 @@ describe('parseQuery', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
         const query = pieces.join('').replace(/#/g, '');
-        expect(parseQuery(query)).toEqual(standard(query));
+        expect(parseQuery(query)).toEqual(standard(ExpoSearchParams, query));
+        // Node's reading is the standard's only for ASCII text (see above).
+        if (/^[\x00-\x7f]*$/.test(query)) {
+          expect(parseQuery(query)).toEqual(standard(NodeSearchParams, query));
+        }
       }),
       { numRuns: 2000 },
     );
