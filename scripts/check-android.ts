@@ -1,8 +1,10 @@
 // `npm run check:android`: what the Android release declares and ships, checked without an
 // Android SDK. Runs `expo prebuild` on a copy of the app configuration in a temporary folder
 // (never android/ in the repo), checks the generated manifest together with the autolinked
-// libraries' manifests (manifestRules.ts), then exports the Android release bundle, checks that
-// an export without an https service address is refused, and scans the bundle.
+// libraries' manifests (manifestRules.ts) and the rest of the generated project: MainApplication,
+// build.gradle, the embedded fonts and the launch screen (nativeProjectRules.ts). It then exports
+// the Android release bundle, checks that an export without an https service address is refused,
+// and scans the bundle.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,10 +17,15 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { scanAndReport } from './bundleFolders';
 import { findManifestProblems, type ManifestSources } from './manifestRules';
+import {
+  findNativeProjectProblems,
+  type NativeProjectExpectations,
+  type NativeProjectSources,
+} from './nativeProjectRules';
 import { EXAMPLE_RELEASE_BASE_URL } from './releaseBaseUrl';
 
 const root = resolve(import.meta.dirname, '..');
@@ -28,6 +35,16 @@ const PREBUILD_INPUTS = ['app.json', 'package.json', 'assets', 'plugins'];
 /** The template of our SDK; the one bundled in expo 56 belongs to SDK 57. */
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const TEN_MINUTES = 10 * 60 * 1000;
+/**
+ * An upload key set while prebuilding, as on a release machine: Gradle reads it when it builds,
+ * so none of it may reach the generated project.
+ */
+const FAKE_UPLOAD_KEY = {
+  PAWLORA_UPLOAD_STORE_FILE: '/nowhere/fake-upload.keystore',
+  PAWLORA_UPLOAD_STORE_PASSWORD: 'fake-store-password',
+  PAWLORA_UPLOAD_KEY_ALIAS: 'fake-alias',
+  PAWLORA_UPLOAD_KEY_PASSWORD: 'fake-key-password',
+};
 
 type Run = { status: number | null; output: string };
 
@@ -59,6 +76,7 @@ function prebuild(work: string): string {
     bin('expo'),
     ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
     project,
+    { ...process.env, ...FAKE_UPLOAD_KEY },
   );
   return project;
 }
@@ -110,6 +128,53 @@ function manifestSources(project: string): ManifestSources {
   };
 }
 
+type PluginEntry = string | [string, Record<string, unknown>];
+type AppConfig = {
+  expo: { android: { package: string; versionCode: number }; plugins: PluginEntry[] };
+};
+
+function pluginOptions(config: AppConfig, name: string): Record<string, unknown> {
+  const entry = config.expo.plugins.find((p) => (Array.isArray(p) ? p[0] : p) === name);
+  if (!Array.isArray(entry)) throw new Error(`app.json configures no ${name} plugin options`);
+  return entry[1];
+}
+
+/** What app.json asks of the generated project. */
+function expectations(): NativeProjectExpectations {
+  const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as AppConfig;
+  const fonts = pluginOptions(config, 'expo-font') as { android: { fonts: string[] } };
+  const splash = pluginOptions(config, 'expo-splash-screen') as { backgroundColor: string };
+  return {
+    versionCode: config.expo.android.versionCode,
+    fontFiles: fonts.android.fonts.map((font) => basename(font)),
+    splashBackground: splash.backgroundColor,
+    absentSecrets: Object.values(FAKE_UPLOAD_KEY),
+  };
+}
+
+function nativeProjectSources(project: string): NativeProjectSources {
+  const app = join(project, 'android', 'app');
+  const main = join(app, 'src', 'main');
+  const res = join(main, 'res');
+  const [mainApplication] = readdirSync(join(main, 'java'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => basename(file) === 'MainApplication.kt')
+    .map((file) => readFileSync(join(main, 'java', file), 'utf8'));
+  const fonts = join(main, 'assets', 'fonts');
+  const colorsXml = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  return {
+    mainApplication: mainApplication ?? '',
+    appBuildGradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
+    fontFiles: existsSync(fonts) ? readdirSync(fonts) : [],
+    splash: {
+      background: colorsXml.match(/<color name="splashscreen_background">([^<]*)</)?.[1],
+      styles: readFileSync(join(res, 'values', 'styles.xml'), 'utf8'),
+      logo: existsSync(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'))
+        ? readFileSync(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'))
+        : null,
+    },
+  };
+}
+
 function exportRelease(work: string): string {
   const output = join(work, 'export');
   const withoutBaseUrl = { ...process.env };
@@ -134,15 +199,26 @@ async function main(): Promise<boolean> {
   const work = mkdtempSync(join(tmpdir(), 'pawlora-android-'));
   try {
     console.log(`expo prebuild (offline, ${TEMPLATE}) in ${work}…`);
-    const sources = manifestSources(prebuild(work));
+    const project = prebuild(work);
+    const sources = manifestSources(project);
     const problems = await findManifestProblems(sources);
     console.log(`manifests: the app's and ${sources.libraries.length} autolinked libraries'`);
     for (const problem of problems) console.error(`  ✗ ${problem}`);
     if (problems.length === 0) console.log('manifests: as the release needs them');
+    const projectProblems = findNativeProjectProblems(
+      nativeProjectSources(project),
+      expectations(),
+    );
+    for (const problem of projectProblems) console.error(`  ✗ ${problem}`);
+    if (projectProblems.length === 0) {
+      console.log(
+        'project: direction off before React Native, release signing, version code, fonts, launch screen as the release needs them',
+      );
+    }
     console.log('expo export --platform android (offline)…');
     const exported = exportRelease(work);
     const bundleFindings = scanAndReport([exported], work);
-    return problems.length === 0 && !bundleFindings;
+    return problems.length === 0 && projectProblems.length === 0 && !bundleFindings;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

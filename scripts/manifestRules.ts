@@ -8,7 +8,8 @@ import { XML } from 'expo/config-plugins';
 /** Permissions the release may hold, with the highest SDK each applies to (null: every SDK). */
 export const EXPECTED_PERMISSIONS: ReadonlyMap<string, number | null> = new Map([
   ['android.permission.CAMERA', null],
-  ['android.permission.READ_MEDIA_IMAGES', null],
+  // Photos and storage on Android 12 and below; from 13 on the picker is the system photo
+  // picker, which needs no permission (so no READ_MEDIA_IMAGES).
   ['android.permission.READ_EXTERNAL_STORAGE', 32],
   ['android.permission.POST_NOTIFICATIONS', null],
   // Pending reminders are planned again after a reboot.

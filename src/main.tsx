@@ -9,6 +9,7 @@ import { logger } from './core/logger';
 import { appStore } from './core/store';
 import { fontAssets } from './ui/theme';
 import { MyApp } from './MyApp';
+import { launchScreen } from './platform/launchScreen';
 import { completeWebSignIn } from './platform/webSignIn';
 import { NotificationService } from './state/reminders';
 
@@ -48,12 +49,14 @@ async function prepare(name: string, step: () => Promise<void>): Promise<void> {
 /** Start-up: each step completes before the next. */
 export async function main(): Promise<void> {
   // 1. The platform expects its root component as soon as the bundle runs; it renders nothing
-  //    until step 6. A web sign-in callback page hands its address back to the opener here.
+  //    until step 6, so the launch screen stays up until the splash screen draws (on a phone;
+  //    the browser has none). A web sign-in callback page hands its address back to the opener.
+  launchScreen.hold();
   const { DeferredRoot, show } = createDeferredRoot();
   registerRootComponent(DeferredRoot);
   completeWebSignIn();
   // The root waits for the Cairo families: fetching them alongside the steps below saves that
-  // wait (the root's own load joins this one).
+  // wait (the root's own load joins this one). Android builds embed them: nothing to fetch there.
   loadAsync(fontAssets).catch((error: unknown) => logger.warn('fonts not preloaded', error));
 
   // 2. Reminders are planned as absolute instants ("now + N days"), which the device's

@@ -12,7 +12,7 @@ const GOOD_MAIN = `<manifest ${NS}>
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
-  <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
+  <uses-permission android:name="android.permission.READ_MEDIA_IMAGES" tools:node="remove"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
   <queries>${['whatsapp', 'tel', 'mailto', 'market'].map(viewQuery).join('')}</queries>
@@ -49,6 +49,7 @@ const FILES_LIBRARY = `<manifest ${NS}>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE"/>
   <uses-permission android:name="android.permission.VIBRATE"/>
+  <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
   <queries>${viewQuery('https')}</queries>
 </manifest>`;
 
@@ -91,6 +92,14 @@ describe('findManifestProblems', () => {
         `<manifest ${NS}><uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/></manifest>`,
       ),
       problems: ['permission not used by the app: android.permission.ACCESS_NETWORK_STATE'],
+    },
+    {
+      name: 'the media permission the system photo picker does not need',
+      sources: withMain(
+        '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" tools:node="remove"/>',
+        '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>',
+      ),
+      problems: ['permission not used by the app: android.permission.READ_MEDIA_IMAGES'],
     },
     {
       name: 'a permission only a library gave, that the library no longer declares',

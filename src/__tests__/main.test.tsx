@@ -22,6 +22,9 @@ jest.mock('expo', () => ({
     mockRoot = component;
   },
 }));
+jest.mock('../platform/launchScreen', () => ({
+  launchScreen: { hold: () => mockSteps.push('hold launch screen') },
+}));
 jest.mock('../core/i18n', () => ({ localization: { restore: mockStep('restore language') } }));
 jest.mock('../api/API', () => ({ API: { requestPermissions: mockStep('permissions') } }));
 jest.mock('../state/reminders', () => ({
@@ -45,9 +48,9 @@ beforeEach(() => {
   mockPending.length = 0;
 });
 
-it('runs each start-up step after the previous one and shows the app last', async () => {
+it('holds the launch screen, runs each start-up step after the previous one and shows the app last', async () => {
   const started = main();
-  expect(mockSteps).toEqual(['register', 'restore language']);
+  expect(mockSteps).toEqual(['hold launch screen', 'register', 'restore language']);
   const Root = mockRoot!;
   render(<Root />);
 
@@ -59,7 +62,13 @@ it('runs each start-up step after the previous one and shows the app last', asyn
 
   await finishCurrentStep();
   await started;
-  expect(mockSteps).toEqual(['register', 'restore language', 'permissions', 'notifications']);
+  expect(mockSteps).toEqual([
+    'hold launch screen',
+    'register',
+    'restore language',
+    'permissions',
+    'notifications',
+  ]);
   expect(screen.getByText('the app')).toBeTruthy();
 });
 
@@ -73,6 +82,12 @@ it.each(preparations)('still shows the app when "%s" fails', async (failing) => 
     await (step === failing ? failCurrentStep() : finishCurrentStep());
   }
   await started;
-  expect(mockSteps).toEqual(['register', 'restore language', 'permissions', 'notifications']);
+  expect(mockSteps).toEqual([
+    'hold launch screen',
+    'register',
+    'restore language',
+    'permissions',
+    'notifications',
+  ]);
   expect(screen.getByText('the app')).toBeTruthy();
 });

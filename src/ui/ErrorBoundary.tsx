@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFallbackTexts } from '../core/i18n/fallbackTexts';
 import { logger } from '../core/logger';
 import { navigationProvider } from '../navigation/routes';
+import { launchScreen } from '../platform/launchScreen';
 import { colors, pageBackground, fontSize } from './theme';
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
@@ -59,6 +60,8 @@ function FailedPage({ message, action, onAction }: FailedPageProps) {
     <View
       testID="failed-page"
       style={[styles.page, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      // An app that fails before its splash screen draws must not stay behind the launch screen.
+      onLayout={launchScreen.release}
     >
       <View style={styles.texts}>
         <AppText accessibilityRole="header" style={styles.title}>

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useEffectEvent } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { API } from '../../api/API';
 import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
+import { launchScreen } from '../../platform/launchScreen';
 import { Screen } from '../../ui/Screen';
 import { colorScheme } from '../../ui/theme';
 import { userProvider, useUserNotifier, useUserStateChanges } from '../../state/user';
@@ -61,15 +62,19 @@ export default function SplashScreen() {
     [mounted, setRoute],
   );
 
+  // The platform's launch screen, held since start-up, gives way once this page is laid out.
   return (
-    <Screen style={styles.centred}>
-      {userState.state === 'loading' ? null : (
-        <ActivityIndicator testID="splash-progress" size="large" color={colorScheme.primary} />
-      )}
-    </Screen>
+    <View style={styles.fill} onLayout={launchScreen.release}>
+      <Screen style={styles.centred}>
+        {userState.state === 'loading' ? null : (
+          <ActivityIndicator testID="splash-progress" size="large" color={colorScheme.primary} />
+        )}
+      </Screen>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });

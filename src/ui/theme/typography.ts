@@ -26,7 +26,8 @@ type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 /**
  * Cairo ships one file per weight, and Android does not synthesise weights for a custom
- * family, so each weight maps to its own family name (registered in `fontAssets`).
+ * family, so each weight maps to its own family name: the font file's name, embedded in the
+ * Android build (app.json), loaded at run time elsewhere (`fontAssets`).
  */
 const cairoByWeight: Record<string, string> = {
   '400': 'Cairo_400Regular',
@@ -47,12 +48,4 @@ export function cairoFamily(weight: FontWeight | undefined): string {
   return cairoByWeight[numeric] ?? cairoByWeight['400'];
 }
 
-/** The families `MyApp` loads before the first screen. */
-export const fontAssets = {
-  Cairo_400Regular: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  Cairo_500Medium: require('@expo-google-fonts/cairo/500Medium/Cairo_500Medium.ttf'),
-  Cairo_600SemiBold: require('@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'),
-  Cairo_700Bold: require('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),
-  Cairo_800ExtraBold: require('@expo-google-fonts/cairo/800ExtraBold/Cairo_800ExtraBold.ttf'),
-  Cairo_900Black: require('@expo-google-fonts/cairo/900Black/Cairo_900Black.ttf'),
-};
+export { fontAssets } from './fontAssets';

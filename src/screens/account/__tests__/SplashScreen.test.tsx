@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { hide } from 'expo-splash-screen';
 import { createStore, useAtomValue } from 'jotai';
 import { Linking, Text } from 'react-native';
 
@@ -15,6 +16,8 @@ import { secureStore } from '../../../platform/secureStore';
 import { userProvider, UserNotifier, type UserState } from '../../../state/user';
 import SplashScreen from '../SplashScreen';
 import { updateDialog, UpdateDialogHost } from '../components/UpdateDialog';
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -194,6 +197,24 @@ describe('the start sequence', () => {
     expect(route(store)).toBe('/register');
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch screen', () => {
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } };
+
+  it('comes down on the first layout, once for the whole run', async () => {
+    const first = await renderSplash({ reply: pendingReply().reply });
+    expect(hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash-progress'), 'layout', layout);
+    expect(hide).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('splash-progress'), 'layout', layout);
+    first.unmount();
+
+    // The route set to "/splash" again later in the run.
+    await renderSplash({ reply: pendingReply().reply });
+    fireEvent(screen.getByTestId('splash-progress'), 'layout', layout);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });
 
