@@ -2,7 +2,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|jotai|jotai-family|react-native-svg|react-native-reanimated|react-native-worklets|react-native-drawer-layout|@shopify/flash-list))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@material/.*|jotai|react-native-svg|react-native-reanimated|react-native-worklets|react-native-drawer-layout|@shopify/flash-list))',
   ],
 };
 

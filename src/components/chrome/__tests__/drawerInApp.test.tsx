@@ -229,5 +229,7 @@ describe("Android's back key after a drawer entry", () => {
       expect(exitApp).toHaveBeenCalledTimes(1);
       expect(stack()).toEqual(['Root']);
     },
+    // Up to four real-time settles of the transitions: beyond Jest's 5 s on a busy machine.
+    15_000,
   );
 });
