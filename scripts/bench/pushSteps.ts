@@ -1,6 +1,7 @@
 // The push benchmark's steps, shared with the browser flow that keeps them working: from home,
 // open pages as a user does (tabs of the bar, a pet's page, back) while the browser's
-// screencast sends every frame it draws, and count the frames that are entirely white.
+// screencast sends every frame it draws, and count the blank frames (one colour everywhere)
+// and the entirely white ones.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -53,15 +54,18 @@ const PUSHES: Push[] = [
   },
 ];
 
-export type PushFrames = { name: string; frames: number; white: number };
+/** Frames drawn, those of one colour everywhere (a blank page), those entirely white. */
+export type PushFrames = { name: string; frames: number; blank: number; white: number };
 
-/** Whether every pixel of a PNG frame is white. */
-function isWhite(png: Buffer): boolean {
+/** The one colour of every pixel of a PNG frame, as "r,g,b"; null when it has more. */
+function soleColour(png: Buffer): string | null {
   const { data } = PNG.sync.read(png);
-  for (let offset = 0; offset < data.length; offset += 4) {
-    if (data[offset] !== 255 || data[offset + 1] !== 255 || data[offset + 2] !== 255) return false;
+  for (let offset = 4; offset < data.length; offset += 4) {
+    if (data[offset] !== data[0] || data[offset + 1] !== data[1] || data[offset + 2] !== data[2]) {
+      return null;
+    }
   }
-  return true;
+  return `${data[0]},${data[1]},${data[2]}`;
 }
 
 /** The frames the page draws while `act` runs and `AFTER_SHOWN_MS` after. */
@@ -83,7 +87,7 @@ async function framesDuring(cdp: CDPSession, page: Page, act: () => Promise<void
   return frames;
 }
 
-/** From home: each push with the frames drawn and how many of them were entirely white. */
+/** From home: each push with the frames drawn and how many of them were blank or white. */
 export async function whiteFramesOfPushes(page: Page): Promise<PushFrames[]> {
   await shownHome(page).waitFor();
   const cdp = await page.context().newCDPSession(page);
@@ -94,7 +98,13 @@ export async function whiteFramesOfPushes(page: Page): Promise<PushFrames[]> {
         await push.open(page);
         await push.shown(page).waitFor();
       });
-      counts.push({ name: push.name, frames: frames.length, white: frames.filter(isWhite).length });
+      const colours = frames.map(soleColour);
+      counts.push({
+        name: push.name,
+        frames: frames.length,
+        blank: colours.filter((colour) => colour !== null).length,
+        white: colours.filter((colour) => colour === '255,255,255').length,
+      });
     }
   } finally {
     await cdp.detach();

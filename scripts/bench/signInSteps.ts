@@ -11,7 +11,7 @@ import type { Probe } from './setup';
 /** The texts the browser flows find the controls by, so a rename breaks both alike. */
 const labels = texts.en;
 /** Home's first content for an account with pets: the title above their cards. */
-const HOME_CONTENT = labels.companions;
+export const HOME_CONTENT = labels.companions;
 /** The login form is left this long before the tap, as a user takes to type. */
 const ON_LOGIN_MS = 1_500;
 /** The page counts as settled once no request has started or ended for this long. */
@@ -59,11 +59,13 @@ export type SignInFigures = {
   blockingMs: number;
 };
 
-/** A request's label: its path, a script by its chunk's name, a picture by its folder. */
+/** A request's label: its path; a chunk or an asset by its file name without the hash. */
 function labelOf(url: string): string {
   const { pathname } = new URL(url);
-  const chunk = /\/([A-Za-z]+)-[0-9a-f]+\.js$/.exec(pathname);
+  const chunk = /\/([A-Za-z]+)-[0-9a-f]{32}\.js$/.exec(pathname);
   if (chunk) return `${chunk[1]} chunk`;
+  const asset = /^\/assets\/.*\/([^/]+)\.[0-9a-f]{32}(\.[a-z0-9]+)$/.exec(pathname);
+  if (asset) return decodeURIComponent(`${asset[1]}${asset[2]}`);
   return pathname;
 }
 
