@@ -40,7 +40,7 @@ const apps: App[] = [
 ];
 
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 
 type Row = { label: string; ours: number; blank: number; show: (value: number) => string };
 
