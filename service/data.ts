@@ -91,6 +91,11 @@ export type Settings = {
   assistantDelayMs: number;
   /** How long a bearer token stays valid after its sign-in. */
   tokenTtlSeconds: number;
+  /**
+   * The messages of history a consultation comes with when it is started, the user's and the
+   * assistant's in turn: a long open chat for the chat benchmark. None in the demo.
+   */
+  startedChatMessages: number;
 };
 
 /** A signed-in session, kept under the SHA-256 of its bearer token. */
@@ -141,6 +146,7 @@ export const defaultSettings: Settings = {
   versionStatus: 'current',
   assistantDelayMs: 1200,
   tokenTtlSeconds: 24 * 60 * 60,
+  startedChatMessages: 0,
 };
 
 const scryptAsync = promisify(scrypt) as (
@@ -359,38 +365,18 @@ export type CatalogueSeed = { products: number; perPage: number };
 export type SeedOverrides = {
   settings?: Partial<Settings>;
   catalogue?: CatalogueSeed;
-  /**
-   * Adds one consultation of Luna (pet 1) per entry, with that many messages, the user's and
-   * the assistant's in turn: long chats for the chat benchmark.
-   */
-  chatSizes?: readonly number[];
 };
 
-/** The summary of the consultation of `size` messages that `chatSizes` adds. */
-export function seededChatSummary(size: number): string {
-  return `Chat of ${size} messages`;
-}
-
-function addSeededChats(consultations: Map<number, Consultation>, sizes: readonly number[]): void {
-  let id = Math.max(0, ...consultations.keys());
-  for (const size of sizes) {
-    id += 1;
-    const messages: ChatMessage[] = Array.from({ length: size }, (_, index) =>
-      index % 2 === 0
-        ? { sender: 'user', message: `Question ${index / 2 + 1} about Luna.` }
-        : {
-            sender: 'ai',
-            message: `Seeded answer ${(index + 1) / 2}: a canned reply of the local service.`,
-          },
-    );
-    consultations.set(id, {
-      id,
-      petId: 1,
-      summary: seededChatSummary(size),
-      maxCharsPerMessage: 500,
-      messages,
-    });
-  }
+/** `size` messages of a history about Luna, the user's and the assistant's in turn. */
+export function seededHistory(size: number): ChatMessage[] {
+  return Array.from({ length: size }, (_, index) =>
+    index % 2 === 0
+      ? { sender: 'user', message: `Question ${index / 2 + 1} about Luna.` }
+      : {
+          sender: 'ai',
+          message: `Seeded answer ${(index + 1) / 2}: a canned reply of the local service.`,
+        },
+  );
 }
 
 /** A fresh copy of the demo data. */
@@ -530,7 +516,6 @@ export async function createSeed(overrides: SeedOverrides = {}): Promise<Service
     media: seedMedia(catalogue.products),
     settings: { ...defaultSettings, ...overrides.settings },
   };
-  addSeededChats(state.consultations, overrides.chatSizes ?? []);
   for (const kind of Object.keys(state.lastIds) as IdKind[]) {
     state.lastIds[kind] = highestId(state[kind]);
   }

@@ -279,6 +279,9 @@ const versionStatuses: readonly VersionStatus[] = [
   'update-required',
 ];
 
+/** The longest history a started consultation may be given (the chat benchmark's is 2,000). */
+const MAX_STARTED_CHAT_MESSAGES = 10_000;
+
 /** The settings members of `body` that have the right type; null when any is wrong. */
 function settingsPatch(body: Record<string, unknown>): Partial<Settings> | null {
   const patch: Partial<Settings> = {};
@@ -293,6 +296,13 @@ function settingsPatch(body: Record<string, unknown>): Partial<Settings> | null 
       patch[name] = value;
     } else if (name === 'tokenTtlSeconds' && typeof value === 'number' && value > 0) {
       patch.tokenTtlSeconds = value;
+    } else if (
+      name === 'startedChatMessages' &&
+      Number.isInteger(value) &&
+      (value as number) >= 0 &&
+      (value as number) <= MAX_STARTED_CHAT_MESSAGES
+    ) {
+      patch.startedChatMessages = value as number;
     } else if (name === 'versionStatus' && versionStatuses.includes(value as VersionStatus)) {
       patch.versionStatus = value as VersionStatus;
     } else {

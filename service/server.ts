@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createSeed, type ServiceState } from './data';
@@ -24,6 +23,7 @@ import { noteRoutes } from './routes/notes';
 import { pageRoutes } from './routes/pages';
 import { petRoutes } from './routes/pets';
 import { profileRoutes } from './routes/profile';
+import { serveWebBuild, WEB_BUILD_ROUTE } from './webBuild';
 
 export const DEFAULT_WEB_BUILD_DIR = resolve(__dirname, '..', 'dist');
 
@@ -71,7 +71,7 @@ function isServicePath(path: string): boolean {
 /** Requests the test-mode log and faults see: neither the admin endpoint nor the web build's files. */
 function isDiagnosed(request: FastifyRequest): boolean {
   const path = pathOf(request);
-  const isWebBuildFile = !isServicePath(path) && request.routeOptions.url === '/*';
+  const isWebBuildFile = !isServicePath(path) && request.routeOptions.url === WEB_BUILD_ROUTE;
   return !path.startsWith(ADMIN_PREFIX) && !isWebBuildFile;
 }
 
@@ -245,9 +245,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   catalogueRoutes(app, context);
   pageRoutes(app, context);
 
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: resolve(webBuildDir), prefix: '/', wildcard: true });
-  }
+  if (hasWebBuild) await serveWebBuild(app, webBuildDir);
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' || isServicePath(pathOf(request))) {
       return sendNotFound(reply, 'Route');
@@ -259,7 +257,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
         .send('The web build is missing: run `npm start`, which builds it first.');
     }
     // Any other page address belongs to the web app, e.g. its sign-in callback "/auth".
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 
   return {

@@ -1,28 +1,29 @@
 // The catalogue benchmark's steps, shared with the browser flow that keeps them working: sign in
-// and open the catalogue, then append a page with "Load more". The page needs `PROBE_SCRIPT`
-// loaded before the app (`context.addInitScript({ path: PROBE_SCRIPT })`).
+// and open the catalogue, then append a page with "Load more". The page needs `CATALOGUE_PROBE`
+// loaded before the app (`addProbes` of setup.ts).
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { signIn, tabBarItem, texts } from '../../e2e/harness';
 import { demo } from '../../service/data';
+import type { Probe } from './setup';
 
 /** The texts the browser flows find the controls by, so a rename breaks both alike. */
 const labels = texts.en;
 /** How long the list must stay without a commit before an append counts as settled. */
 const QUIET_MS = 300;
 
-type Probe = {
+type CatalogueProbe = {
   renders: number;
   quietFor(): number;
   append(label: string): Promise<number>;
 };
-type ProbeWindow = { __catalogueProbe: Probe };
+type ProbeWindow = { __catalogueProbe: CatalogueProbe };
 
 // The page functions below stay free of named inner functions: tsx would wrap those in a
 // helper that does not exist in the page.
-export const PROBE_SCRIPT = join(import.meta.dirname, 'catalogueProbe.js');
+export const CATALOGUE_PROBE: Probe = { path: join(import.meta.dirname, 'catalogueProbe.js') };
 
 const cardRenders = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__catalogueProbe.renders);

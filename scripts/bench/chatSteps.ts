@@ -1,82 +1,42 @@
 // The chat benchmark's steps, shared with the browser flow that keeps them working: sign in and
-// open Luna's consultations, then open a chat and send one message in it.
+// open Luna's consultations, then start a chat with a long history and send one message in it.
 import type { Page } from 'playwright-core';
 
 import { shownHome, signIn, tabBarItem, texts } from '../../e2e/harness';
-import { demo, seededChatSummary } from '../../service/data';
+import { demo, type Settings } from '../../service/data';
+import type { Probe } from './setup';
 
 /** The texts the browser flows find the controls by, so a rename breaks both alike. */
 const labels = texts.en;
 
 /**
- * Stands in for the developer tools' hook, which React tells about every commit: counts the
- * renders of message rows (mounts included) by the fiber flag React sets on a component that
- * ran; a fiber object that was already current at the last commit was not visited. Plain
- * script text, so nothing of this file's compiled helpers is needed in the page.
+ * Listens on the commit hook (`COMMIT_HOOK` in setup.ts) and counts the renders of message rows
+ * (mounts included) by the fiber flag React sets on a component that ran; a fiber object that
+ * was already current at the last commit was not visited. Plain script text, so nothing of this
+ * file's compiled helpers is needed in the page.
  */
-export const RENDER_COUNTER = `
-(() => {
+export const ROW_RENDERS: Probe = {
+  content: `(() => {
   const PERFORMED_WORK = 1;
-  const state = { rowRenders: 0, root: null };
+  const state = { rowRenders: 0 };
   let current = new WeakSet();
-  const renderers = new Map();
   window.__chatBench = state;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers,
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) { renderers.set(1, renderer); return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(id, root) {
-      state.root = root;
-      const seen = new WeakSet();
-      const stack = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        seen.add(fiber);
-        const type = fiber.type;
-        const isRow = typeof type === 'function' && (type.displayName || type.name) === 'MessageRow';
-        if (isRow && !current.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) state.rowRenders += 1;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      current = seen;
-    },
-  };
-})();
-`;
-
-/** Pushes an open chat of the consultation through the navigation of the page on top. */
-async function pushOpenChat(page: Page, consultationId: number): Promise<void> {
-  await page.evaluate((id) => {
-    type Fiber = {
-      memoizedProps?: Record<string, any>;
-      child: Fiber | null;
-      sibling: Fiber | null;
-    };
-    const root = (window as any).__chatBench.root as { current: Fiber };
-    const stack: Fiber[] = [root.current];
+  window.__benchCommits.listeners.push((root) => {
+    const seen = new WeakSet();
+    const stack = [root.current];
     while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const props = fiber.memoizedProps;
-      if (props?.route?.name === 'Consultations' && typeof props.navigation?.push === 'function') {
-        props.navigation.push('MakeConsultation', {
-          consultationId: id,
-          limit: 500,
-          petId: 1,
-          isNew: true,
-        });
-        return;
-      }
+      const fiber = stack.pop();
+      seen.add(fiber);
+      const type = fiber.type;
+      const isRow = typeof type === 'function' && (type.displayName || type.name) === 'MessageRow';
+      if (isRow && !current.has(fiber) && (fiber.flags & PERFORMED_WORK) !== 0) state.rowRenders += 1;
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
-    throw new Error('no consultations page to push from');
-  }, consultationId);
-}
+    current = seen;
+  });
+})();`,
+};
 
 /** From the login screen: signs in, then opens Luna's consultations from the chat tab. */
 export async function openConsultations(page: Page): Promise<void> {
@@ -85,12 +45,26 @@ export async function openConsultations(page: Page): Promise<void> {
   await shownHome(page).waitFor();
   await tabBarItem(page, labels.tabs.chat).click();
   await page.getByRole('button', { name: 'Luna', exact: true }).click();
-  await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
+  await startButton(page).waitFor();
 }
+
+const startButton = (page: Page) =>
+  page.getByRole('button', { name: labels.startConsultation }).first();
 
 export type Sample = { firstRowsMs: number; rowsMounted: number; sendRenders: number };
 
-export async function measure(page: Page, consultationId: number): Promise<Sample> {
+/**
+ * From Luna's consultations: starts a consultation that comes with `size` messages of history
+ * (the service's `startedChatMessages`, changed through `changeSettings`), times its opening
+ * from the tap to the first drawn rows, counts the rows mounted and the rows a sent message
+ * renders again, then ends it and is back on the consultations.
+ */
+export async function measure(
+  page: Page,
+  size: number,
+  changeSettings: (settings: Partial<Settings>) => Promise<void>,
+): Promise<Sample> {
+  await changeSettings({ startedChatMessages: size });
   await page.evaluate(() => {
     const bench = (window as any).__chatBench;
     bench.firstRows = new Promise<number>((resolve) => {
@@ -104,7 +78,7 @@ export async function measure(page: Page, consultationId: number): Promise<Sampl
       observer.observe(document.body, { childList: true, subtree: true });
     });
   });
-  await pushOpenChat(page, consultationId);
+  await startButton(page).click();
   const firstRowsMs = await page.evaluate(
     () => (window as any).__chatBench.firstRows as Promise<number>,
   );
@@ -123,6 +97,6 @@ export async function measure(page: Page, consultationId: number): Promise<Sampl
 
   await page.getByRole('button', { name: labels.back }).click();
   await page.getByRole('button', { name: labels.confirm }).click();
-  await page.getByRole('button', { name: seededChatSummary(20) }).waitFor();
+  await startButton(page).waitFor();
   return { firstRowsMs, rowsMounted, sendRenders };
 }

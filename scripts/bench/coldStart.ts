@@ -5,13 +5,13 @@ import type { Browser } from 'playwright-core';
 const VIEWPORT = { width: 412, height: 892 };
 
 /**
- * Runs before any script of the page: watches the document for a text node reading `text`
- * exactly and keeps `performance.now()` (milliseconds since navigation started) at the next
- * animation frame, the one that paints it, in `window.__benchFirstTextAt`. Looking only at added
- * nodes keeps the watcher from forcing layout while the app starts. Plain source text, not a
- * function: tsx wraps functions in a helper that the page does not have.
+ * Watches the document for a text node reading `text` exactly and keeps `performance.now()`
+ * (milliseconds since navigation started) at the next animation frame, the one that paints it,
+ * in `window.__benchTextAt`. Looking only at added nodes keeps the watcher from forcing layout
+ * while the app works. Plain source text, not a function: tsx wraps functions in a helper that
+ * the page does not have.
  */
-function textWatcher(text: string): string {
+export function watchForText(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
     const containsText = (node) => {
@@ -26,7 +26,7 @@ function textWatcher(text: string): string {
       if (!mutations.some((mutation) => [...mutation.addedNodes].some(containsText))) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        window.__benchFirstTextAt = performance.now();
+        window.__benchTextAt = performance.now();
       });
     });
     observer.observe(document, { childList: true, subtree: true });
@@ -37,10 +37,11 @@ function textWatcher(text: string): string {
 export async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript({ content: textWatcher(text) });
+    // Before any script of the page.
+    await context.addInitScript({ content: watchForText(text) });
     const page = await context.newPage();
     await page.goto(url);
-    const handle = await page.waitForFunction('window.__benchFirstTextAt', undefined, {
+    const handle = await page.waitForFunction('window.__benchTextAt', undefined, {
       timeout: 30_000,
     });
     return (await handle.jsonValue()) as number;

@@ -13,12 +13,19 @@ const expoCli = join(repoRoot, 'node_modules', '.bin', 'expo');
 export type Platform = 'web' | 'android';
 
 /**
- * Runs `expo export` for the app at `projectRoot`, offline, into `outputDir`. A native release
- * needs an https service address; the web build keeps using the page's origin.
+ * Runs `expo export` for the app at `projectRoot`, offline, into `outputDir`: a production
+ * build (the web one with source maps), or a development one. A native release needs an https
+ * service address; the web build keeps using the page's origin.
  */
-export function exportApp(projectRoot: string, platform: Platform, outputDir: string): void {
+export function exportApp(
+  projectRoot: string,
+  platform: Platform,
+  outputDir: string,
+  { development = false }: { development?: boolean } = {},
+): void {
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
-  if (platform === 'web') args.push('--source-maps');
+  if (development) args.push('--dev', '--no-minify');
+  else if (platform === 'web') args.push('--source-maps');
   const baseUrl =
     platform === 'android'
       ? { EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? EXAMPLE_RELEASE_BASE_URL }

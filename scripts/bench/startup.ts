@@ -1,22 +1,33 @@
 // Start-up figures of the app beside a blank Expo app with react-navigation, built from the same
-// node_modules: web entry chunk, Android Hermes bundle, and the web cold start in headless
-// Chromium. Prints; never fails on a figure. Run with `npm run bench`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// node_modules: web entry chunk, Android Hermes bundle, the web cold start in headless Chromium;
+// then the app alone: the sign-in tap to home with the CPU slowed down, and the white frames of
+// a few pushes. Prints; never fails on a figure. Run with `npm run bench`.
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { demoAccounts, signIn } from '../../e2e/harness';
 import { createSeed } from '../../service/data';
-import { createService, type Service } from '../../service/server';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { BLANK_TEXT } from './blank/text';
 import { timeToText } from './coldStart';
-import { exportApp, hermesBundleBytes, readWebBuild, repoRoot, type WebBuild } from './exports';
+import { readWebBuild, hermesBundleBytes, repoRoot, type WebBuild } from './exports';
+import { whiteFramesOfPushes, type PushFrames } from './pushSteps';
+import { median, printColumns, printSummaryRow, runBench, type Bench } from './setup';
+import {
+  HOME_CONTENT,
+  PAINT_WATCH,
+  signInToHome,
+  waterfall,
+  type SignInFigures,
+} from './signInSteps';
 import { bytesPerPackage } from './sourceMap';
 
 /** Cold starts per app (odd, so the median is one run); one discarded warm-up run comes first. */
 const RUNS = 15;
+/** Sign-ins timed (odd, so the median is one run), each in a fresh browser context. */
+const SIGN_IN_RUNS = 5;
+/** A mid-range phone, as Chromium's CPU throttling has it. */
+const CPU_SLOWDOWN = 4;
 /** Packages listed in the entry chunk breakdown. */
 const TOP_PACKAGES = 20;
 /** Onboarding's first page on a first start: after `main`, the fonts and the version check. */
@@ -29,38 +40,21 @@ const apps: App[] = [
 ];
 
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 
 type Row = { label: string; ours: number; blank: number; show: (value: number) => string };
 
 function printTable(rows: Row[], notes: Record<string, string>): void {
-  const cells = rows.map((row) => [
-    row.label,
-    row.show(row.ours),
-    row.show(row.blank),
-    `${(row.ours / row.blank).toFixed(2)}×`,
-    notes[row.label] ?? '',
+  printColumns([
+    ['', 'ours', 'blank', 'ours / blank', ''],
+    ...rows.map((row) => [
+      row.label,
+      row.show(row.ours),
+      row.show(row.blank),
+      `${(row.ours / row.blank).toFixed(2)}×`,
+      notes[row.label] ?? '',
+    ]),
   ]);
-  const header = ['', 'ours', 'blank', 'ours / blank', ''];
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...cells].map((line) => line[column].length)),
-  );
-  for (const line of [header, ...cells]) {
-    console.log(
-      line
-        .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
-        )
-        .join('  ')
-        .trimEnd(),
-    );
-  }
 }
 
 function printEntryBreakdown(ours: WebBuild, blank: WebBuild): void {
@@ -84,11 +78,6 @@ function printEntryBreakdown(ours: WebBuild, blank: WebBuild): void {
   );
 }
 
-async function serve(webBuildDir: string): Promise<Service> {
-  // Both apps come from the same kind of server; ours also gets its API from it.
-  return createService({ seed: await createSeed(), webBuildDir });
-}
-
 /** Cold starts of both apps, one after the other, after one warm-up start each. */
 async function coldStarts(
   browser: Browser,
@@ -104,83 +93,157 @@ async function coldStarts(
   return samples;
 }
 
-async function main(): Promise<void> {
-  const workDir = mkdtempSync(join(tmpdir(), 'pawlora-bench-'));
-  const services: Service[] = [];
-  let browser: Browser | undefined;
-  try {
-    const web = {} as Record<App['name'], WebBuild>;
-    const hermes = {} as Record<App['name'], number>;
-    for (const app of apps) {
-      for (const platform of ['web', 'android'] as const) {
-        console.log(`building ${app.name} for ${platform} (expo export, offline)…`);
-        exportApp(app.root, platform, join(workDir, `${app.name}-${platform}`));
-      }
-      web[app.name] = readWebBuild(join(workDir, `${app.name}-web`));
-      hermes[app.name] = hermesBundleBytes(join(workDir, `${app.name}-android`));
-    }
-
-    const rows: Row[] = [
-      {
-        label: 'web entry chunk, raw',
-        ours: web.ours.entry.raw,
-        blank: web.blank.entry.raw,
-        show: bytes,
-      },
-      {
-        label: 'web entry chunk, gzip',
-        ours: web.ours.entry.gzip,
-        blank: web.blank.entry.gzip,
-        show: bytes,
-      },
-      {
-        label: 'web scripts at start, gzip',
-        ours: web.ours.startScripts.gzip,
-        blank: web.blank.startScripts.gzip,
-        show: bytes,
-      },
-      { label: 'Android Hermes bundle', ours: hermes.ours, blank: hermes.blank, show: bytes },
-    ];
-    const notes: Record<string, string> = { 'web entry chunk, gzip': 'target ≤ 1.60×' };
-    let ranges: string[] = [];
-
-    const chromiumPath = findChromium();
-    if (chromiumPath) {
-      const ours = await serve(join(workDir, 'ours-web'));
-      services.push(ours);
-      const blank = await serve(join(workDir, 'blank-web'));
-      services.push(blank);
-      const urls = { ours: await ours.listen(), blank: await blank.listen() };
-      browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-      console.log(`cold starts in headless Chromium: ${RUNS} per app, alternating…`);
-      const samples = await coldStarts(browser, urls);
-      const label = `web cold start, median of ${RUNS}`;
-      rows.push({ label, ours: median(samples.ours), blank: median(samples.blank), show: ms });
-      notes[label] = 'target ≤ 1.50×';
-      ranges = apps.map(({ name }) => {
-        const sorted = [...samples[name]].sort((a, b) => a - b);
-        return `${name} ${ms(sorted[0])} – ${ms(sorted[sorted.length - 1])}`;
-      });
-    } else {
-      console.log('cold start skipped: no Chromium (set CHROMIUM_PATH or put chromium on PATH)');
-    }
-
-    console.log('');
-    printTable(rows, notes);
-    if (ranges.length > 0) {
-      console.log(`cold start ranges: ${ranges.join(', ')}`);
-      console.log(`(ours: navigation to onboarding's "${OUR_FIRST_TEXT}"; blank: to its one text)`);
-    }
-    printEntryBreakdown(web.ours, web.blank);
-  } finally {
-    await browser?.close();
-    await Promise.all(services.map((service) => service.close()));
-    rmSync(workDir, { recursive: true, force: true });
+/** Sign-ins in fresh contexts; answers the median one by the time home is drawn. */
+async function signIns(bench: Bench, browser: Browser, url: string): Promise<SignInFigures> {
+  const runs: SignInFigures[] = [];
+  for (let run = 0; run < SIGN_IN_RUNS; run += 1) {
+    const page = await bench.newPage(browser, { seenOnboarding: true, probes: [PAINT_WATCH] });
+    runs.push(await signInToHome(page, url, { cpuSlowdown: CPU_SLOWDOWN }));
+    await page.context().close();
   }
+  const middle = median(runs.map((run) => run.homeDrawnMs));
+  return runs.find((run) => run.homeDrawnMs === middle)!;
 }
 
-main().catch((error: unknown) => {
-  // A build that fails is an error; a figure never is.
-  console.error(error);
-  process.exitCode = 1;
+async function pushes(bench: Bench, browser: Browser, url: string): Promise<PushFrames[]> {
+  const page = await bench.newPage(browser, { seenOnboarding: true });
+  await page.goto(url);
+  await signIn(page, demoAccounts.email);
+  const counts = await whiteFramesOfPushes(page);
+  await page.context().close();
+  return counts;
+}
+
+function printSignIn(figures: SignInFigures): void {
+  console.log(
+    `\nsign-in tap → home drawn ("${HOME_CONTENT}"), CPU slowed ${CPU_SLOWDOWN}×, the median of ${SIGN_IN_RUNS}:`,
+  );
+  printColumns([['  request', 'start', 'end'], ...waterfall(figures.requests)]);
+  console.log(
+    `  home drawn at ${ms(figures.homeDrawnMs)}: ${(figures.homeDrawnMs / figures.requestsOwnMs).toFixed(2)}× the requests' own ${ms(figures.requestsOwnMs)} (login, then the longer of language and home; target ≤ 1.50×)`,
+  );
+  const paint = figures.largestPaintMs === null ? 'none reported' : ms(figures.largestPaintMs);
+  console.log(
+    `  home's Largest Contentful Paint ${paint} (good: ≤ 2,500 ms), Total Blocking Time ${ms(figures.blockingMs)} (target ≤ 200 ms)`,
+  );
+}
+
+function printPushes(counts: PushFrames[]): void {
+  console.log('\nblank and fully white frames while pages are pushed (screencast, full speed):');
+  printColumns([
+    ['  push', 'frames', 'of one colour', 'white'],
+    ...counts.map((count) => [
+      `  ${count.name}`,
+      String(count.frames),
+      String(count.blank),
+      String(count.white),
+    ]),
+  ]);
+}
+
+const ratioOf = (row: Row) => `${(row.ours / row.blank).toFixed(2)}×`;
+
+runBench('startup', async (bench) => {
+  const web = {} as Record<App['name'], WebBuild>;
+  const hermes = {} as Record<App['name'], number>;
+  for (const app of apps) {
+    const folder = (platform: 'web' | 'android') =>
+      bench.exportApp({ name: `${app.name}-${platform}`, platform, projectRoot: app.root });
+    web[app.name] = readWebBuild(folder('web'));
+    hermes[app.name] = hermesBundleBytes(folder('android'));
+  }
+
+  const rows: Row[] = [
+    {
+      label: 'web entry chunk, raw',
+      ours: web.ours.entry.raw,
+      blank: web.blank.entry.raw,
+      show: bytes,
+    },
+    {
+      label: 'web entry chunk, gzip',
+      ours: web.ours.entry.gzip,
+      blank: web.blank.entry.gzip,
+      show: bytes,
+    },
+    {
+      label: 'web scripts at start, gzip',
+      ours: web.ours.startScripts.gzip,
+      blank: web.blank.startScripts.gzip,
+      show: bytes,
+    },
+    { label: 'Android Hermes bundle', ours: hermes.ours, blank: hermes.blank, show: bytes },
+  ];
+  const notes: Record<string, string> = {
+    'web entry chunk, gzip': 'target ≤ 1.40×',
+    'Android Hermes bundle': 'target ≤ 2.50×',
+  };
+  let ranges: string[] = [];
+  let signedIn: SignInFigures | undefined;
+  let pushed: PushFrames[] = [];
+
+  const browser = await bench.browser();
+  if (browser) {
+    const serve = (app: App['name']) =>
+      createSeed().then((seed) =>
+        bench.serve({ seed, webBuildDir: join(bench.workDir, `${app}-web`) }),
+      );
+    const urls = { ours: await serve('ours'), blank: await serve('blank') };
+    console.log(`cold starts in headless Chromium: ${RUNS} per app, alternating…`);
+    const samples = await coldStarts(browser, urls);
+    const label = `web cold start, median of ${RUNS}`;
+    rows.push({ label, ours: median(samples.ours), blank: median(samples.blank), show: ms });
+    notes[label] = 'target ≤ 1.50×';
+    ranges = apps.map(({ name }) => {
+      const sorted = [...samples[name]].sort((a, b) => a - b);
+      return `${name} ${ms(sorted[0])} – ${ms(sorted[sorted.length - 1])}`;
+    });
+    console.log(`sign-ins with the CPU slowed ${CPU_SLOWDOWN}×: ${SIGN_IN_RUNS}…`);
+    signedIn = await signIns(bench, browser, urls.ours);
+    console.log('pushes…');
+    pushed = await pushes(bench, browser, urls.ours);
+  }
+
+  console.log('');
+  printTable(rows, notes);
+  if (ranges.length > 0) {
+    console.log(`cold start ranges: ${ranges.join(', ')}`);
+    console.log(`(ours: navigation to onboarding's "${OUR_FIRST_TEXT}"; blank: to its one text)`);
+  }
+  if (signedIn) printSignIn(signedIn);
+  if (pushed.length > 0) printPushes(pushed);
+  printEntryBreakdown(web.ours, web.blank);
+
+  console.log("\nsummary, as the README's Performance table has it (figure | this run | target):");
+  for (const row of rows.filter((row) => notes[row.label])) {
+    printSummaryRow(
+      row.label,
+      `${row.show(row.ours)} / ${row.show(row.blank)} = ${ratioOf(row)}`,
+      notes[row.label].replace('target ', ''),
+    );
+  }
+  if (signedIn) {
+    const { homeDrawnMs, requestsOwnMs, largestPaintMs, blockingMs } = signedIn;
+    printSummaryRow(
+      `sign-in tap → home drawn, CPU ${CPU_SLOWDOWN}× slower`,
+      `${ms(homeDrawnMs)} / requests' own ${ms(requestsOwnMs)} = ${(homeDrawnMs / requestsOwnMs).toFixed(2)}×`,
+      '≤ 1.50×',
+    );
+    printSummaryRow('home after sign-in: Total Blocking Time', ms(blockingMs), '≤ 200 ms');
+    printSummaryRow(
+      'home after sign-in: Largest Contentful Paint',
+      largestPaintMs === null ? 'none reported' : ms(largestPaintMs),
+      '≤ 2,500 ms',
+    );
+  }
+  if (pushed.length > 0) {
+    const frames = pushed.reduce((sum, count) => sum + count.frames, 0);
+    const white = pushed.reduce((sum, count) => sum + count.white, 0);
+    const blank = pushed.reduce((sum, count) => sum + count.blank, 0);
+    printSummaryRow(
+      `fully white frames in ${pushed.length} pushes`,
+      `${white} of ${frames} (${blank} of one colour)`,
+      '0',
+    );
+  }
 });

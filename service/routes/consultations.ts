@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
-import { takeId, type Consultation, type Lang, type Pet } from '../data';
+import { seededHistory, takeId, type Consultation, type Lang, type Pet } from '../data';
 import {
   idParam,
   jsonBody,
@@ -59,7 +59,7 @@ export function consultationRoutes(app: FastifyInstance, { state }: ServiceConte
       petId: pet.id,
       summary: '',
       maxCharsPerMessage: DEFAULT_MAX_CHARS,
-      messages: [],
+      messages: seededHistory(state.settings.startedChatMessages),
     };
     state.consultations.set(consultation.id, consultation);
     return reply.code(201).send({

@@ -244,7 +244,13 @@ describe('settings', () => {
     assert.equal(login.body.data.notification_message, 'Feed the cat');
     assert.equal(login.body.data.max_send_timeout, 9);
     assert.equal(login.body.data.user.warning, 'Heads up');
-    for (const json of [{ colour: 'red' }, { maxSendTimeout: '9' }, { versionStatus: 'old' }]) {
+    for (const json of [
+      { colour: 'red' },
+      { maxSendTimeout: '9' },
+      { versionStatus: 'old' },
+      { startedChatMessages: 2.5 },
+      { startedChatMessages: 1_000_000 },
+    ]) {
       assert.equal((await call('PATCH', '/__admin/settings', { json })).status, 400);
     }
   });

@@ -149,6 +149,26 @@ describe('consultations', () => {
     assert.equal(list.body[0].summary, 'Max limps after walks');
   });
 
+  it('starts a consultation with the configured history, oldest first', async () => {
+    const token = await signIn();
+    await call('PATCH', '/__admin/settings', { json: { startedChatMessages: 3 } });
+    try {
+      const started = await call('POST', '/api/consultations/start', {
+        token,
+        json: { pet_id: 1 },
+      });
+      const id = started.body.consultation_id;
+      const messages = await call('GET', `/api/consultations/${id}/messages`, { token });
+      assert.deepEqual(
+        messages.body.map((entry: { sender: string }) => entry.sender),
+        ['user', 'ai', 'user'],
+      );
+      assert.match(messages.body[0].message, /^Question 1 /);
+    } finally {
+      await call('PATCH', '/__admin/settings', { json: { startedChatMessages: 0 } });
+    }
+  });
+
   it('waits the configured delay before answering', async () => {
     const token = await signIn();
     await call('PATCH', '/__admin/settings', { json: { assistantDelayMs: 300 } });
