@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -15,9 +15,11 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
+import { preloadLazyScreens } from '../../navigation/lazyScreen';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { whenIdle } from '../../platform/idleWork';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
@@ -72,6 +74,10 @@ export default function LoginScreen() {
   // What was typed when "Confirm" was pressed: edits made while the sign-in runs were not
   // what signed in, so they are not what is remembered.
   const submitted = useRef({ username: '', password: '' });
+
+  // While the form waits for the user, the signed-in screens load, so that home is drawn as
+  // soon as its data arrives.
+  useEffect(() => whenIdle(preloadLazyScreens), []);
 
   useUserStateChanges((state) => {
     if (state.state === 'error') {
