@@ -14,7 +14,7 @@ import {
 const PRIMARY = 'rgb(77, 168, 141)';
 
 describeFlow('signing in by e-mail', (flow) => {
-  it('signs in with remember-me and shows home, after one sign-in request', async () => {
+  it('signs in with remember-me and shows home, after one sign-in and one home request', async () => {
     const page = await flow.openLogin();
     await flow.clearRequests();
 
@@ -26,7 +26,9 @@ describeFlow('signing in by e-mail', (flow) => {
       PRIMARY,
     );
     await signIn(page, demoAccounts.email);
-    await page.getByTestId('home-body').waitFor();
+    await page.getByText('Your pampered companions', { exact: true }).waitFor();
+    // The sign-in asks for home's data, and home shows that answer rather than asking again.
+    assert.equal((await flow.requests('/api/homepage')).length, 1);
 
     const logins = await flow.requests('/api/login');
     assert.equal(logins.length, 1);

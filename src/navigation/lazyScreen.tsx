@@ -1,6 +1,21 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { logger } from '../core/logger';
+
+/** How to load each area of lazily loaded screens. */
+const areas: (() => Promise<unknown>)[] = [];
+
+/**
+ * Loads every area of lazily loaded screens now, so that their pages draw at once when first
+ * opened. A failure leaves the area to load on first use, as without this.
+ */
+export function preloadLazyScreens(): void {
+  for (const load of areas) {
+    load().catch((error: unknown) => logger.warn('screens not loaded ahead', error));
+  }
+}
+
 /**
  * Screens from one module that loads on first use of any of them, so the start-up bundle stays
  * small. Once the module is there, a page is drawn in the same commit that pushes it: passing
@@ -21,6 +36,7 @@ export function lazyScreens<Module extends Record<string, ComponentType>>(
         throw error;
       },
     ));
+  areas.push(loadOnce);
 
   return (name) => {
     const Deferred = lazy<ComponentType>(() =>

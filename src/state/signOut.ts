@@ -5,8 +5,8 @@ type Forget = (store: AppStore) => void;
 const forgetters = new Set<Forget>();
 
 /**
- * State that only the signed-in area loads registers here how to drop it, so the signed-out
- * screens, which sign out, need not load it themselves.
+ * Each holder of a signed-in account's state registers here how to drop it, so sign-out need
+ * not import the holders that only the signed-in area loads.
  */
 export function forgetOnSignOut(forget: Forget): void {
   forgetters.add(forget);

@@ -10,6 +10,7 @@ import { showRootOnly } from '../navigation/showRootOnly';
 import type { AppStore } from '../core/store';
 import { UserModel } from '../models';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './asyncValue';
+import { startHomeFetch } from './homeAtSignIn';
 import { forgetSignedInState } from './signOut';
 
 /**
@@ -107,9 +108,13 @@ export class UserNotifier {
     }
   }
 
-  /** The account's own language wins over the one the app showed while signing in. */
+  /**
+   * The account's own language wins over the one the app showed while signing in. Home's
+   * request goes out with it, so that neither waits for the other nor for home's screens.
+   */
   private async settleSignIn(user: UserModel, language: string): Promise<void> {
     await API.setToken(user.token);
+    startHomeFetch(this.store);
     await withinTime(
       API.changeLanguage(user.lang.trim() || language, this.store),
       LANGUAGE_WAIT_MS,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -15,9 +15,11 @@ import { showSnackBar } from '../../ui/overlays/SnackBar';
 import { config } from '../../core/config';
 import { useT } from '../../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../../core/locale';
+import { preloadLazyScreens } from '../../navigation/lazyScreen';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
 import { Screen } from '../../ui/Screen';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { whenIdle } from '../../platform/idleWork';
 import { openOrSay } from '../../platform/urlLauncher';
 import { failureText } from '../../state/asyncValue';
 import { signedInUser, useUserNotifier, useUserStateChanges, userProvider } from '../../state/user';
@@ -57,7 +59,10 @@ export default function LoginScreen() {
   const setRoute = useSetAtom(navigationProvider);
   const language = useAtomValue(localeProvider);
   const rtl = useAtomValue(rtlProvider);
-  const loading = useAtomValue(userProvider).state === 'loading';
+  // Read when a control is used, not watched: the screen is not drawn again when a sign-in
+  // starts, so its request is not held back by a redraw (only the busy button is redrawn).
+  const store = useStore();
+  const signingIn = () => store.get(userProvider).state === 'loading';
   const isMounted = useMounted();
   const once = useOneAtATime();
   const { width } = useWindowDimensions();
@@ -72,6 +77,10 @@ export default function LoginScreen() {
   // What was typed when "Confirm" was pressed: edits made while the sign-in runs were not
   // what signed in, so they are not what is remembered.
   const submitted = useRef({ username: '', password: '' });
+
+  // While the form waits for the user, the signed-in screens load, so that home is drawn as
+  // soon as its data arrives.
+  useEffect(() => whenIdle(preloadLazyScreens), []);
 
   useUserStateChanges((state) => {
     if (state.state === 'error') {
@@ -99,7 +108,7 @@ export default function LoginScreen() {
   };
 
   const _loginWithGoogle = async () => {
-    if (loading) return;
+    if (signingIn()) return;
     googleInProgress.current = true;
     try {
       await notifier.loginWithGoogle();
@@ -167,7 +176,9 @@ export default function LoginScreen() {
             autoCorrect: false,
             returnKeyType: 'go',
             // Enter in the last field does what "Confirm" does.
-            onSubmitEditing: loading ? undefined : _login,
+            onSubmitEditing: () => {
+              if (!signingIn()) _login();
+            },
           }}
         />
         <View style={styles.gap16} />
@@ -187,7 +198,7 @@ export default function LoginScreen() {
           </Pressable>
         </View>
         <View style={styles.gap8} />
-        <CustomButton label={t('Confirm')} busy={loading} onPress={loading ? undefined : _login} />
+        <ConfirmButton label={t('Confirm')} onPress={_login} />
         <View style={styles.gap10} />
         <Pressable
           accessibilityRole="button"
@@ -229,6 +240,12 @@ export default function LoginScreen() {
       </View>
     </Screen>
   );
+}
+
+/** "Confirm": busy, and without action, while a sign-in runs. */
+function ConfirmButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const loading = useAtomValue(userProvider).state === 'loading';
+  return <CustomButton label={label} busy={loading} onPress={loading ? undefined : onPress} />;
 }
 
 type RememberMeCheckboxProps = { checked: boolean; label: string; onToggle: () => void };

@@ -7,7 +7,9 @@ import { API } from '../../api/API';
 import { config } from '../../core/config';
 import { afterNextFrame } from '../../core/frame';
 import { logger } from '../../core/logger';
+import { preloadLazyScreens } from '../../navigation/lazyScreen';
 import { navigationProvider, type StackNavigation } from '../../navigation/routes';
+import { whenIdle } from '../../platform/idleWork';
 import { launchScreen } from '../../platform/launchScreen';
 import { Screen } from '../../ui/Screen';
 import { colorScheme } from '../../ui/theme';
@@ -45,9 +47,14 @@ export default function SplashScreen() {
     const credentials = await API.getStoredCredentials();
     if (!mounted()) return;
     const step = startStep(seenOnboarding, credentials);
-    if (step.kind === 'route') setRoute(step.route);
-    // The user state listener above moves on once the sign-in settles.
-    else void notifier.login(navigation, step.username, step.password);
+    if (step.kind === 'route') {
+      setRoute(step.route);
+      return;
+    }
+    // The signed-in screens load while the sign-in waits for the service; the user state
+    // listener above moves on once it settles.
+    whenIdle(preloadLazyScreens);
+    void notifier.login(navigation, step.username, step.password);
   });
 
   useEffect(

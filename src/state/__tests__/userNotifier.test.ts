@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { API } from '../../api/API';
@@ -192,16 +192,19 @@ describe('logout', () => {
     await refreshHomeData(store);
     jest.spyOn(API, 'logout').mockResolvedValue(true);
     await notifier.logout();
+    expect(readAsyncValue(store, homeDataProvider)).toEqual({ state: 'loading' });
 
+    asWhom.mockClear();
     jest.spyOn(API, 'login').mockResolvedValue(user('en', 'tok-2'));
     await notifier.login(navigation, 'second', 'p');
-    expect(readAsyncValue(store, homeDataProvider)).toEqual({ state: 'loading' });
-    await refreshHomeData(store);
-    expect(readAsyncValue(store, homeDataProvider)).toEqual({
-      state: 'data',
-      value: { token: 'tok-2' },
-    });
-    expect(asWhom).toHaveBeenCalledTimes(2);
+    // The sign-in itself asks for the next user's home.
+    await waitFor(() =>
+      expect(readAsyncValue(store, homeDataProvider)).toEqual({
+        state: 'data',
+        value: { token: 'tok-2' },
+      }),
+    );
+    expect(asWhom).toHaveBeenCalledTimes(1);
   });
 
   it('with nobody signed in ends in "No user logged in" and touches nothing', async () => {

@@ -22,7 +22,8 @@ import { forgetOnSignOut } from '../signOut';
  */
 export type Resource<T> = {
   readonly queryKey: QueryKey;
-  readonly fetch: () => Promise<T>;
+  /** Fetches the value for the state scope that holds it. */
+  readonly fetch: (store: AppStore) => Promise<T>;
   readonly fetchOn: 'firstWatch' | 'everyOpening' | 'onRequest';
   /**
    * What a failed fetch leaves on show: the failure itself (`showFailure`), or the value held
@@ -70,9 +71,13 @@ export function resourceFamily<A extends number | string, T>(
  */
 type Held<T> = { readonly shown: Settled<T>; readonly latest: Settled<T> };
 
-async function fetchHeld<T>(value: Resource<T>, client: QueryClient): Promise<Held<T>> {
+async function fetchHeld<T>(
+  value: Resource<T>,
+  store: AppStore,
+  client: QueryClient,
+): Promise<Held<T>> {
   try {
-    const outcome: Settled<T> = { state: 'data', value: await value.fetch() };
+    const outcome: Settled<T> = { state: 'data', value: await value.fetch(store) };
     return { shown: outcome, latest: outcome };
   } catch (error) {
     const latest: Settled<T> = { state: 'error', error };
@@ -83,10 +88,10 @@ async function fetchHeld<T>(value: Resource<T>, client: QueryClient): Promise<He
   }
 }
 
-function optionsOf<T>(value: Resource<T>) {
+function optionsOf<T>(value: Resource<T>, store: AppStore) {
   return {
     queryKey: value.queryKey,
-    queryFn: ({ client }: QueryFunctionContext) => fetchHeld(value, client),
+    queryFn: ({ client }: QueryFunctionContext) => fetchHeld(value, store, client),
     enabled: value.fetchOn !== 'onRequest',
     refetchOnMount: value.fetchOn === 'everyOpening' ? ('always' as const) : false,
     structuralSharing: value.keepEqualObjects ?? true,
@@ -100,8 +105,8 @@ function asyncValueOf<T>(held: Settled<T> | undefined, fetching: boolean): Async
 
 /** What a screen shows of a resource; watching it fetches at the resource's moment. */
 export function useAsyncValue<T>(value: Resource<T>): AsyncValue<T> {
-  const client = queryClientOf(useStore());
-  const query = useQuery(optionsOf(value), client);
+  const store = useStore();
+  const query = useQuery(optionsOf(value, store), queryClientOf(store));
   return asyncValueOf(query.data?.shown, query.fetchStatus === 'fetching');
 }
 
@@ -161,7 +166,7 @@ export function heldValue<T>(store: AppStore, list: Resource<readonly T[]>): rea
  */
 export async function refresh<T>(store: AppStore, value: Resource<T>): Promise<void> {
   const client = queryClientOf(store);
-  const options = client.defaultQueryOptions(optionsOf(value));
+  const options = client.defaultQueryOptions(optionsOf(value, store));
   // As the client's own fetchQuery does, but an answer still awaited for an earlier refresh
   // is dropped rather than shared.
   const query = client.getQueryCache().build(client, options);
@@ -180,7 +185,7 @@ export async function refresh<T>(store: AppStore, value: Resource<T>): Promise<v
 export function assign<T>(store: AppStore, value: Resource<T>, next: T): void {
   const client = queryClientOf(store);
   // The first assignment may come before any fetch: the entry takes the resource's options.
-  client.getQueryCache().build(client, client.defaultQueryOptions(optionsOf(value)));
+  client.getQueryCache().build(client, client.defaultQueryOptions(optionsOf(value, store)));
   const outcome: Settled<T> = { state: 'data', value: next };
   client.setQueryData<Held<T>>(value.queryKey, { shown: outcome, latest: outcome });
 }

@@ -51,7 +51,9 @@ export function useForm({ keepErrorsWhileTyping = false }: FormOptions = {}): Fo
           if (error != null) next.set(fieldId, error);
         }
         found.current = next;
-        setErrors(next);
+        // Unchanged errors keep the held map: a form that passes again is not drawn again,
+        // which would hold back the request its submission sends.
+        setErrors((current) => (sameErrors(current, next) ? current : next));
         return next.size === 0;
       },
       messages: () => [...found.current.values()],
@@ -71,6 +73,10 @@ export function useForm({ keepErrorsWhileTyping = false }: FormOptions = {}): Fo
     }),
     [errors, keepErrorsWhileTyping],
   );
+}
+
+function sameErrors(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  return a.size === b.size && [...a].every(([fieldId, error]) => b.get(fieldId) === error);
 }
 
 function withoutError(errors: ReadonlyMap<string, string>, fieldId: string) {

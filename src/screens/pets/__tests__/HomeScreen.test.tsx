@@ -11,6 +11,7 @@ import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { deferred } from '../../../../test/deferred';
 import { setup } from '../../../../test/render';
+import { settle } from '../../../../test/settle';
 import { API } from '../../../api/API';
 import type { LanguageCode } from '../../../core/locale';
 import { setLogSink } from '../../../core/logger';
@@ -25,7 +26,7 @@ import { UserModel, type HomeDataModel } from '../../../models';
 import { asyncData } from '../../../state/asyncValue';
 import { localNotifications } from '../../../platform/notifications';
 import { NotificationService } from '../../../state/reminders';
-import { userProvider } from '../../../state/user';
+import { userProvider, UserNotifier } from '../../../state/user';
 import HomeScreen from '../HomeScreen';
 
 /** Decorations are hidden from screen readers; the tests still look at them. */
@@ -274,6 +275,49 @@ describe('fetching again', () => {
     act(() => openProfileTab(store, navigation));
     fireEvent.press(screen.getByRole('button', { name: 'Close page' }));
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opened by a sign-in', () => {
+  /** Signs in through the notifier, as the login screen does, and lets the requests settle. */
+  async function signIn(store: AppStore) {
+    jest.spyOn(API, 'login').mockResolvedValue(user('Lina', ''));
+    jest.spyOn(API, 'changeLanguage').mockResolvedValue();
+    await new UserNotifier(store).login(
+      { push: jest.fn() } as unknown as StackNavigation,
+      'u',
+      'p',
+    );
+    await settle();
+  }
+
+  it("draws the sign-in's answer in its first frame, without a skeleton or a second request", async () => {
+    const fetch = jest
+      .spyOn(API, 'fetchHomeData')
+      .mockResolvedValue(home({ pets: [pet(1, 'Luna')] }));
+    const store = createStore();
+    await signIn(store);
+
+    renderHome({ store });
+    expect(screen.getByText('Your pampered companions')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure of the sign-in\'s request, and "Retry" asks again', async () => {
+    const fetch = jest
+      .spyOn(API, 'fetchHomeData')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(home({ pets: [pet(1, 'Luna')] }));
+    const store = createStore();
+    await signIn(store);
+
+    renderHome({ store });
+    expect(screen.getByText('Error Loading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Luna' })).toBeOnTheScreen();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -137,3 +137,15 @@ describe('useForm', () => {
     expect(result.current.errors).toEqual({ name: shown.name, weight: shown.weight });
   });
 });
+
+it('does not draw a form that passes again when it is validated again', () => {
+  let renders = 0;
+  const { result } = renderHook(() => {
+    renders += 1;
+    return useTwoFields({ values: { name: 'Rex', weight: '12' } });
+  });
+  const before = renders;
+  act(() => void result.current.form.validate());
+  act(() => void result.current.form.validate());
+  expect(renders).toBe(before);
+});
