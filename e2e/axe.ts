@@ -4,13 +4,13 @@
  * brand colours fail it by design (white on the brand green is about 2.9:1), so its findings
  * are recorded in e2e/artifacts/axe-colour-contrast.json for the release note instead.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './harness';
+import { updateJsonRecord } from './jsonRecord';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type AxeRule = AxeResults['violations'][number];
@@ -70,7 +70,9 @@ export async function auditPage(
  */
 export async function expectNoSeriousViolations(page: Page, screenName: string): Promise<void> {
   const { serious, contrast } = await auditPage(page);
-  recordContrast(screenName, contrast);
+  updateContrastReport((report) => {
+    report[screenName] = contrast;
+  });
   if (serious.length === 0) return;
   throw new Error(`axe on ${screenName}:\n${serious.map(describeViolation).join('\n')}`);
 }
@@ -110,14 +112,11 @@ function parseRatio(value: unknown): number | undefined {
   return Number.isNaN(parsed) ? undefined : parsed;
 }
 
-/** Flow files run one after another, each in its own process: the record is merged on disk. */
-function recordContrast(screenName: string, findings: ContrastFinding[]): void {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const report = existsSync(CONTRAST_REPORT)
-    ? (JSON.parse(readFileSync(CONTRAST_REPORT, 'utf8')) as Record<string, ContrastFinding[]>)
-    : {};
-  report[screenName] = findings;
-  writeFileSync(CONTRAST_REPORT, `${JSON.stringify(report, null, 2)}\n`);
+/** Changes the contrast record; more than one flow file records into it at the same time. */
+export function updateContrastReport(
+  change: (report: Record<string, ContrastFinding[]>) => void,
+): void {
+  updateJsonRecord(CONTRAST_REPORT, change);
 }
 
 function targetOf(node: AxeNode): string {

@@ -190,24 +190,85 @@ export function describeFlow(
   });
 }
 
-/** How long the app's own animations run at most (fades of dialogs, bars, the cat). */
+/**
+ * How long a screenshot waits for the page's script-driven motion to end: the app's own
+ * animations (fades of dialogs, bars, the cat) run at most this long; spinners and shimmers run
+ * for ever.
+ */
 const ANIMATION_MS = 400;
+/** Frames in a row in which nothing on the page changed: no animation is running. */
+const STILL_FRAMES = 3;
+/** How long a page may keep loading its fonts or pictures, or running a transition. */
+const SETTLE_TIMEOUT_MS = 30_000;
 
 /**
- * Saves a full-page screenshot as e2e/artifacts/<name>.png, once the running transitions have
- * ended (endless ones such as spinners aside), and answers its path.
+ * Waits until the page shows what it has settled on: its fonts loaded, the pictures in the
+ * window loaded (a lazy one outside it does not load at all), no transition or finite CSS
+ * animation running, and the document unchanged for `STILL_FRAMES` frames in a row, which is
+ * how the animations the app drives from script (changing styles each frame) show that they
+ * have ended. Only that last wait gives up, after `ANIMATION_MS`.
+ */
+async function waitUntilSettled(page: Page): Promise<void> {
+  const unsettled = await page.evaluate(
+    async ({ stillFrames, motionMs, timeoutMs }) => {
+      let changed = false;
+      const observer = new MutationObserver(() => {
+        changed = true;
+      });
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const startedAt = performance.now();
+      try {
+        for (let still = 0; still < stillFrames;) {
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+          const busy: string[] = [];
+          if (document.fonts.status === 'loading') busy.push('fonts loading');
+          const pictures = Array.from(document.images).filter((image) => {
+            if (image.complete) return false;
+            const box = image.getBoundingClientRect();
+            return (
+              image.loading !== 'lazy' ||
+              (box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight)
+            );
+          });
+          if (pictures.length > 0)
+            busy.push(`pictures loading: ${pictures.map((image) => image.src).join(', ')}`);
+          const running = document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            );
+          if (running.length > 0) busy.push(`${running.length} transitions or animations running`);
+
+          const elapsed = performance.now() - startedAt;
+          if (busy.length > 0 && elapsed > timeoutMs) return busy.join('; ');
+          if (busy.length === 0 && elapsed > motionMs) return null;
+          still = busy.length === 0 && !changed ? still + 1 : 0;
+          changed = false;
+        }
+        return null;
+      } finally {
+        observer.disconnect();
+      }
+    },
+    { stillFrames: STILL_FRAMES, motionMs: ANIMATION_MS, timeoutMs: SETTLE_TIMEOUT_MS },
+  );
+  if (unsettled)
+    throw new Error(`the page did not settle in ${SETTLE_TIMEOUT_MS} ms: ${unsettled}`);
+}
+
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png once the page has settled (see
+ * `waitUntilSettled`), and answers its path.
  */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.waitForTimeout(ANIMATION_MS);
+  await waitUntilSettled(page);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path, fullPage: true });

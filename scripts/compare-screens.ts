@@ -65,23 +65,9 @@ function buildBase(commit: string, worktree: string): string {
  */
 const SETTLE_MS = 600;
 
-/**
- * Runs the page's clock on past its animations, waits until its pictures in view and its fonts
- * have loaded, then saves it.
- */
+/** Runs the page's clock on past its animations, then saves it once it has settled. */
 async function frozenScreenshot(page: Page, name: string): Promise<void> {
   await page.clock.runFor(SETTLE_MS);
-  // A lazy picture outside the window (the next slides of a carousel) does not load at all.
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => {
-      if (image.complete) return true;
-      const box = image.getBoundingClientRect();
-      const inWindow =
-        box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
-      return image.loading === 'lazy' && !inWindow;
-    }),
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await saveScreenshot(page, name);
 }
 

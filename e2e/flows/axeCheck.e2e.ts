@@ -3,14 +3,19 @@
  * only recorded, and what the failure says.
  */
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs';
-import { auditPage, CONTRAST_REPORT, expectNoSeriousViolations } from '../axe';
+import {
+  auditPage,
+  CONTRAST_REPORT,
+  expectNoSeriousViolations,
+  updateContrastReport,
+} from '../axe';
 
 const SCREEN = 'axe-self-check';
 
@@ -43,9 +48,9 @@ describe('the axe check', () => {
   });
   after(async () => {
     await browser?.close();
-    const report = JSON.parse(readFileSync(CONTRAST_REPORT, 'utf8')) as Record<string, unknown>;
-    delete report[SCREEN];
-    writeFileSync(CONTRAST_REPORT, `${JSON.stringify(report, null, 2)}\n`);
+    updateContrastReport((report) => {
+      delete report[SCREEN];
+    });
   });
 
   it('fails on serious and critical findings, naming rule, impact, element and markup', async () => {

@@ -143,10 +143,10 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('button', { name: 'History' }).click();
     const panel = page.getByTestId('consultations-history');
     await panel.getByRole('button', { name: 'Food portions' }).waitFor();
-    await page.waitForTimeout(400);
+    // Taken once the panel has stopped, where it then rests.
+    await saveScreenshot(page, 'chat-history-en');
     const box = await panel.boundingBox();
     assert.ok(box && Math.round(box.x) === 0 && box.width < PHONE.width);
-    await saveScreenshot(page, 'chat-history-en');
     // A closed chat is left at once.
     await panel.getByRole('button', { name: 'Food portions' }).click();
     await page.getByText('How much should Luna eat each day?').waitFor();
@@ -241,7 +241,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
       await page.waitForTimeout(40);
     }
     await panel.getByRole('button', { name: 'Singing at night' }).waitFor();
-    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'chat-history-ar');
     const box = await panel.boundingBox();
     assert.ok(box && Math.round(box.x) === 0 && box.width < PHONE.width, `panel at ${box?.x}`);
     // It moves in from the left edge: never from the right.
@@ -249,7 +249,6 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
       lefts.every((left) => Number.isNaN(left) || left <= 0.5),
       `panel lefts ${lefts.join(', ')}`,
     );
-    await saveScreenshot(page, 'chat-history-ar');
 
     // Choosing from the panel replaces the open chat without asking.
     await panel.getByRole('button', { name: 'Singing at night' }).click();
