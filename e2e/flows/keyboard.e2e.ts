@@ -29,6 +29,7 @@ const MAX_STOPS = 80;
 type Stop = {
   /** Role and name, as a screen reader would say it. */
   name: string;
+  testId: string | null;
   onScreen: boolean;
   hidden: boolean;
   scrollX: number;
@@ -42,6 +43,7 @@ function tabStop(page: Page): Promise<Stop & { atTop: boolean }> {
     const box = element?.getBoundingClientRect();
     return {
       atTop: element === null || element === document.body,
+      testId: element?.getAttribute('data-testid') ?? null,
       name: `${element?.getAttribute('role') ?? element?.tagName}: ${
         element?.getAttribute('aria-label') ?? element?.textContent?.slice(0, 40) ?? ''
       }`,
@@ -116,8 +118,8 @@ async function cardsY(page: Page): Promise<number> {
 
 /** A pet of each language's account. */
 const OWN_PET = { en: 'Luna', ar: 'Kiwi' } as const;
-/** The pets' names, as the cards are named. */
-const PET_NAMES = /Luna|Max|Kiwi|Zaytoon/;
+/** How often the advertisements advance on their own. */
+const ADVANCE_PERIOD_MS = 4000;
 
 type Screen = {
   name: string;
@@ -258,8 +260,14 @@ describeFlow('the signed-in app with a keyboard', (flow) => {
       }
 
       it('Tab reaches one pet card and one advertisement, those in the middle', async () => {
-        const stops = (await tabWalk(page)).map((stop) => stop.name);
-        const cards = stops.filter((name) => name.startsWith('button: ') && PET_NAMES.test(name));
+        const stops = await tabWalk(page);
+        const slides = stops.filter((stop) => stop.testId?.startsWith('ad-slide-'));
+        assert.deepEqual(
+          slides.map((stop) => stop.testId),
+          ['ad-slide-0'],
+          'only the advertisement in view takes focus',
+        );
+        const cards = stops.filter((stop) => stop.testId === 'pet-card').map((stop) => stop.name);
         assert.equal(cards.length, 1, `one pet card takes focus: ${cards.join(', ')}`);
         await tabTo(page, 'button', cards[0].slice('button: '.length));
         await saveScreenshot(page, `keyboard-home-card-${language}`);
@@ -273,14 +281,35 @@ describeFlow('the signed-in app with a keyboard', (flow) => {
         );
         await page.waitForTimeout(1000);
         const after = (await tabWalk(page))
-          .map((stop) => stop.name)
-          .filter((name) => PET_NAMES.test(name));
+          .filter((stop) => stop.testId === 'pet-card')
+          .map((stop) => stop.name);
         assert.equal(
           after.length,
           1,
           `one pet card takes focus after the swipe: ${after.join(', ')}`,
         );
         assert.notEqual(after[0], cards[0], 'the card that came to the middle takes focus');
+      });
+
+      it('the advertisement that holds focus stays in view, and the next one takes focus once shown', async () => {
+        for (let press = 0; (await tabStop(page)).testId !== 'ad-slide-0'; press += 1) {
+          assert.ok(press < 2 * MAX_STOPS, 'Tab reaches the advertisement');
+          await page.keyboard.press('Tab');
+        }
+        // Longer than one advance of the carousel: it waits while the slide holds focus.
+        await page.waitForTimeout(ADVANCE_PERIOD_MS + 1500);
+        const held = await tabStop(page);
+        assert.equal(held.testId, 'ad-slide-0', 'focus stays on the advertisement');
+        assert.ok(!held.hidden && held.onScreen, 'the advertisement with focus stays in view');
+        // A dot brings the second advertisement into view: it takes focus, the first does not.
+        await tabTo(page, 'button', w.adDot(2));
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(1000);
+        const slides = (await tabWalk(page)).filter((stop) => stop.testId?.startsWith('ad-slide-'));
+        assert.deepEqual(
+          slides.map((stop) => stop.testId),
+          ['ad-slide-1'],
+        );
       });
 
       it('the tab bar: arrows move focus without opening, Home and End reach the ends', async () => {

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CarouselPage } from '../CarouselPage.web';
 import { useKeyboardGroup } from '../keyboardGroup.web';
-import { byRole, renderInDom } from './renderInDom';
+import { byRole, click, renderInDom } from './renderInDom';
 
 const NAMES = ['One', 'Two', 'Three'];
 
@@ -105,33 +105,47 @@ describe('a group of controls with the keyboard, in the browser', () => {
 });
 
 describe('a carousel page in the browser', () => {
-  const page = () => document.querySelector<HTMLElement>('[data-testid="page"]')!;
-  const hiddenFrom = () => ({
-    keyboard: page().inert,
-    screenReader: page().getAttribute('aria-hidden') === 'true',
-  });
+  const card = () => byRole('button', 'Card');
+  const Page = ({ hidden }: { hidden?: boolean }) => (
+    <CarouselPage hidden={hidden}>
+      <Pressable role="button">
+        <Text>Card</Text>
+      </Pressable>
+    </CarouselPage>
+  );
 
-  it('takes no focus while the carousel marks it hidden, and again once it is shown', async () => {
+  it('takes its controls out of the Tab order while the carousel marks it hidden, and back once shown', async () => {
     const view = renderInDom(
       <View aria-hidden>
-        <CarouselPage testID="page" />
+        <Page />
       </View>,
     );
-    expect(page().inert).toBe(true);
+    expect(card().getAttribute('tabindex')).toBe('-1');
     view.rerender(
       <View aria-hidden={false}>
-        <CarouselPage testID="page" />
+        <Page />
       </View>,
     );
     // The page follows the mark as the browser reports its change.
     await act(async () => undefined);
-    expect(page().inert).toBe(false);
+    expect(card().getAttribute('tabindex')).toBe('0');
   });
 
-  it('follows its own carousel where that says whether it is hidden', () => {
-    const view = renderInDom(<CarouselPage testID="page" hidden />);
-    expect(hiddenFrom()).toEqual({ keyboard: true, screenReader: true });
-    view.rerender(<CarouselPage testID="page" hidden={false} />);
-    expect(hiddenFrom()).toEqual({ keyboard: false, screenReader: false });
+  it('follows its own carousel where that says whether it is hidden, and still answers a tap', () => {
+    const onPress = jest.fn();
+    const view = renderInDom(
+      <CarouselPage hidden>
+        <Pressable role="button" onPress={onPress}>
+          <Text>Card</Text>
+        </Pressable>
+      </CarouselPage>,
+    );
+    expect(card().getAttribute('tabindex')).toBe('-1');
+    expect(card().closest('[aria-hidden="true"]')).not.toBeNull();
+    click(card());
+    expect(onPress).toHaveBeenCalled();
+    view.rerender(<Page hidden={false} />);
+    expect(card().getAttribute('tabindex')).toBe('0');
+    expect(card().closest('[aria-hidden="true"]')).toBeNull();
   });
 });
