@@ -86,7 +86,7 @@ export function Dropdown({
     opening.current += 1;
     setShown(false);
   };
-  // A group of one: Space opens the menu as Enter does.
+  // A group of one, for Space to open the menu as Enter does; the field keeps its own Tab stop.
   const keys = useKeyboardGroup({
     count: 1,
     current: 0,
@@ -101,7 +101,6 @@ export function Dropdown({
   return (
     <View {...keys.group}>
       <Pressable
-        tabIndex={enabled ? fieldKeys.tabIndex : undefined}
         ref={(node) => {
           field.current = node;
           fieldKeys.ref?.(node);
