@@ -371,6 +371,7 @@ const en = {
   weight: 'Weight (Kg)',
   birthdate: 'Birthdate',
   male: 'Male',
+  female: 'Female',
   enterPetName: 'Enter pet name',
   selectType: 'select Type',
   editPet: 'Edit Pet',
@@ -512,6 +513,7 @@ export const texts: Record<Language, typeof en> = {
     weight: 'الوزن (كغ)',
     birthdate: 'تاريخ الميلاد',
     male: 'ذكر',
+    female: 'أنثى',
     enterPetName: 'أدخل اسم الحيوان الأليف',
     selectType: 'اختر النوع',
     editPet: 'تعديل',
@@ -743,4 +745,31 @@ export async function openPetFromHome(page: Page, name: string): Promise<void> {
     }
     await page.mouse.up();
   }
+}
+
+/** The demo account of each language, and the other language the app starts in before it. */
+const accountsByLanguage = {
+  ar: { account: demoAccounts.phone, startIn: 'en' as Language },
+  en: { account: demoAccounts.email, startIn: 'ar' as Language },
+};
+
+/**
+ * A phone that opens the app in the other language and signs in with the demo account of
+ * `language`, so the switch at sign-in is part of the way; it ends on the home page in
+ * `language`. Each account speaks its seeded language again first.
+ */
+export async function signedInPhone(flow: Flow, language: Language): Promise<Page> {
+  for (const account of flow.service.state.accounts.values()) {
+    if (account.email === demoAccounts.email.username) account.lang = 'en';
+    if (account.phone === demoAccounts.phone.username) account.lang = 'ar';
+  }
+  const { account, startIn } = accountsByLanguage[language];
+  const page = await flow.newPage({ language: startIn, seenOnboarding: true, touch: true });
+  await page.goto(flow.baseUrl);
+  await page.getByRole('heading', { name: texts[startIn].login }).waitFor();
+  await signIn(page, account, startIn);
+  await shownHome(page).waitFor();
+  await waitForAppDirection(page, language === 'ar' ? 'rtl' : 'ltr');
+  await tabBarItem(page, texts[language].tabs.home).waitFor();
+  return page;
 }

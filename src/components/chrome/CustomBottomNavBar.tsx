@@ -5,8 +5,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type TranslationKey } from '../../core/i18n';
-import { localeProvider } from '../../core/locale';
+import { localeProvider, rtlProvider } from '../../core/locale';
 import { TABS } from '../../navigation/routes';
+import { useKeyboardGroup, type KeyboardItem } from '../../platform/keyboardGroup';
 import { colors, fontSize } from '../../ui/theme';
 import { AppText } from '../../ui/AppText';
 
@@ -36,7 +37,16 @@ type Props = {
 export function CustomBottomNavBar({ selectedIndex, onTap }: Props) {
   const t = useT();
   const arabic = useAtomValue(localeProvider) === 'ar';
+  const rtl = useAtomValue(rtlProvider);
   const insets = useSafeAreaInsets();
+  // Each activation pushes a page, so the arrows only move focus (manual activation).
+  const keys = useKeyboardGroup({
+    count: ITEMS.length,
+    current: ITEMS.findIndex((item) => item.tab === selectedIndex),
+    orientation: 'horizontal',
+    rtl,
+    onActivate: (index) => onTap(ITEMS[index].tab),
+  });
   const labelOf = (item: Item) =>
     item.label === 'Products' ? (arabic ? 'المنتجات' : 'Products') : t(item.label);
 
@@ -44,13 +54,15 @@ export function CustomBottomNavBar({ selectedIndex, onTap }: Props) {
   return (
     <View role="navigation">
       <View
+        {...keys.group}
         testID="bottom-nav-bar"
         accessibilityRole="tablist"
         style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
       >
-        {ITEMS.map((item) => (
+        {ITEMS.map((item, position) => (
           <NavItem
             key={item.tab}
+            keyboard={keys.item(position)}
             icon={item.icon}
             label={labelOf(item)}
             selected={item.tab === selectedIndex}
@@ -62,9 +74,15 @@ export function CustomBottomNavBar({ selectedIndex, onTap }: Props) {
   );
 }
 
-type NavItemProps = { icon: IconName; label: string; selected: boolean; onPress: () => void };
+type NavItemProps = {
+  keyboard: KeyboardItem;
+  icon: IconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+};
 
-function NavItem({ icon, label, selected, onPress }: NavItemProps) {
+function NavItem({ keyboard, icon, label, selected, onPress }: NavItemProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(progress, {
@@ -88,6 +106,7 @@ function NavItem({ icon, label, selected, onPress }: NavItemProps) {
   const color = selected ? colors.primary : colors.muted;
   return (
     <Pressable
+      {...keyboard}
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}

@@ -13,6 +13,7 @@ import {
 import { rtlProvider } from '../../../core/locale';
 import { colors } from '../../../ui/theme';
 import type { CarouselImageModel } from '../../../models';
+import { CarouselPage } from '../../../platform/CarouselPage';
 import { openOrSay } from '../../../platform/urlLauncher';
 import { carouselPages } from '../carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from '../carouselSettings';
@@ -48,6 +49,8 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
   const [shown, setShown] = useState(0);
   // A dot tap moves the carousel with its own quicker animation until it arrives.
   const [dotTarget, setDotTarget] = useState<number | null>(null);
+  // A slide that holds the keyboard's focus stays: advancing would hide it under the focus.
+  const [focused, setFocused] = useState(false);
 
   const onProgressChange = useCallback(
     (progress: number) => setShown(pages.itemIndex(modulo(Math.round(progress), ads.length))),
@@ -82,7 +85,7 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
           data={pages.pages}
           defaultIndex={pages.firstPage}
           loop
-          autoplay={isTopPage}
+          autoplay={isTopPage && !focused}
           autoplayInterval={AUTOPLAY_WAIT_MS}
           autoplayDirection={rtl ? 'backward' : 'forward'}
           animation={dotTarget === null ? ADVANCE : DOT_JUMP}
@@ -92,14 +95,15 @@ export function AdsBlock({ ads }: { ads: readonly CarouselImageModel[] }) {
           onProgressChange={onProgressChange}
           onSnapToItem={onSnapToItem}
           renderItem={({ item, index }) => (
-            <View style={styles.page}>
+            <CarouselPage style={styles.page}>
               <AdSlide
                 ad={item}
                 size={slide}
                 whenStill={taps.whenStill}
+                onFocusChange={setFocused}
                 testID={`ad-slide-${pages.itemIndex(index)}`}
               />
-            </View>
+            </CarouselPage>
           )}
         />
       </View>
@@ -116,10 +120,11 @@ type AdSlideProps = {
   ad: CarouselImageModel;
   size: Size;
   whenStill: (action: () => void) => () => void;
+  onFocusChange: (focused: boolean) => void;
   testID: string;
 };
 
-function AdSlide({ ad, size, whenStill, testID }: AdSlideProps) {
+function AdSlide({ ad, size, whenStill, onFocusChange, testID }: AdSlideProps) {
   const { link } = ad;
   // A slide without an address opens nothing; the carousel says nothing about an address the
   // device cannot open, so no snack bar is asked for.
@@ -132,6 +137,8 @@ function AdSlide({ ad, size, whenStill, testID }: AdSlideProps) {
       accessibilityRole={link === null ? 'image' : 'link'}
       accessibilityLabel={ad.name}
       onPress={whenStill(open)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
       style={[styles.slide, size]}
     >
       {/* The slide is named after the advertisement; expo-image takes no hiding prop. */}

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useId, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +15,8 @@ import { AppDialog } from '../../../ui/overlays/AppDialog';
 import { useField, type Form, type Validator } from '../../../ui/form/useForm';
 import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import { failureText } from '../../../state/asyncValue';
+import { rtlProvider } from '../../../core/locale';
+import { useKeyboardGroup } from '../../../platform/keyboardGroup';
 import { fieldStyles, FieldError, formGreen, HINT_COLOR } from './PetFormFields';
 
 /** What the menu lists for a filter; the menu always asks with the empty filter. */
@@ -59,6 +62,7 @@ export function Dropdown({
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
   const [menu, setMenu] = useState<Menu>({ state: 'loading' });
   const opening = useRef(0);
+  const rtl = useAtomValue(rtlProvider);
 
   const open = () => {
     const request = ++opening.current;
@@ -82,11 +86,25 @@ export function Dropdown({
     opening.current += 1;
     setShown(false);
   };
+  // A group of one, for Space to open the menu as Enter does; the field keeps its own Tab stop.
+  const keys = useKeyboardGroup({
+    count: 1,
+    current: 0,
+    orientation: 'vertical',
+    rtl,
+    onActivate: () => {
+      if (enabled) open();
+    },
+  });
+  const fieldKeys = keys.item(0);
 
   return (
-    <View>
+    <View {...keys.group}>
       <Pressable
-        ref={field}
+        ref={(node) => {
+          field.current = node;
+          fieldKeys.ref?.(node);
+        }}
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selected ?? '' }}
@@ -132,6 +150,7 @@ export function Dropdown({
         >
           <MenuContent
             menu={menu}
+            selected={selected}
             onChoose={(item) => {
               close();
               onSelect(item);
@@ -143,26 +162,58 @@ export function Dropdown({
   );
 }
 
-function MenuContent({ menu, onChoose }: { menu: Menu; onChoose: (item: string) => void }) {
+type MenuContentProps = {
+  menu: Menu;
+  selected: string | undefined;
+  onChoose: (item: string) => void;
+};
+
+function MenuContent({ menu, selected, onChoose }: MenuContentProps) {
   if (menu.state === 'loading') {
     return <ActivityIndicator style={styles.message} color={formGreen} />;
   }
   if (menu.state === 'error') return <AppText style={styles.message}>{menu.text}</AppText>;
   if (menu.items.length === 0) return <AppText style={styles.message}>No data found</AppText>;
+  return <MenuItems items={menu.items} selected={selected} onChoose={onChoose} />;
+}
+
+type MenuItemsProps = {
+  items: readonly string[];
+  selected: string | undefined;
+  onChoose: (item: string) => void;
+};
+
+/** The listed items; the keyboard's focus starts on the chosen one, or on the first. */
+function MenuItems({ items, selected, onChoose }: MenuItemsProps) {
+  const rtl = useAtomValue(rtlProvider);
+  const current = selected === undefined ? -1 : items.indexOf(selected);
+  const keys = useKeyboardGroup({
+    count: items.length,
+    current,
+    orientation: 'vertical',
+    rtl,
+    onActivate: (index) => onChoose(items[index]),
+  });
+  const { focusItem } = keys;
+  const [start] = useState(Math.max(current, 0));
+  useEffect(() => focusItem(start), [focusItem, start]);
   return (
     <ScrollView accessibilityRole="menu" style={{ maxHeight: MENU_MAX_HEIGHT }}>
-      {menu.items.map((item, index) => (
-        <Pressable
-          // Two entries may share a name; the position tells them apart.
-          key={`${index}:${item}`}
-          accessibilityRole="menuitem"
-          accessibilityLabel={item}
-          onPress={() => onChoose(item)}
-          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-        >
-          <AppText style={styles.itemText}>{item}</AppText>
-        </Pressable>
-      ))}
+      <View {...keys.group}>
+        {items.map((item, index) => (
+          <Pressable
+            {...keys.item(index)}
+            // Two entries may share a name; the position tells them apart.
+            key={`${index}:${item}`}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item}
+            onPress={() => onChoose(item)}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <AppText style={styles.itemText}>{item}</AppText>
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -11,6 +11,7 @@ import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { formatDate } from '../../../platform/dates';
 import { withoutFocusRing } from '../../../platform/focusRing';
+import { useKeyboardGroup } from '../../../platform/keyboardGroup';
 import type { Gender } from '../../../api/pets';
 import { EARLIEST_BIRTH_DATE, today } from '../petFormRules';
 
@@ -19,6 +20,8 @@ export const formGreen = colors.primary;
 export const HINT_COLOR = colors.muted;
 /** Width to height of each gender button. */
 const GENDER_ASPECT_RATIO = 3.1844783715012723;
+const GENDERS: readonly Gender[] = ['male', 'female'];
+const GENDER_LABELS = { male: 'Male', female: 'Female' } as const;
 
 /** A label above its field. */
 export function Labeled({ label, children }: { label: string; children: ReactNode }) {
@@ -97,31 +100,44 @@ type GenderSelectorProps = {
 /** Two equally wide buttons; the chosen one is filled green. A missing choice is a form error. */
 export function GenderSelector({ form, gender, onChange }: GenderSelectorProps) {
   const t = useT();
+  const rtl = useAtomValue(rtlProvider);
   const error = useField(form, gender ?? '', (value) => (value === '' ? t('Select gender') : null));
-  const option = (value: Gender, label: string) => {
-    const selected = gender === value;
-    return (
-      <Pressable
-        key={value}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ selected }}
-        // React Native Web reads the state from aria-checked, not from accessibilityState.
-        aria-checked={selected}
-        onPress={() => onChange(value)}
-        style={[styles.gender, { backgroundColor: selected ? formGreen : GENDER_IDLE }]}
-      >
-        <AppText style={[styles.genderLabel, { color: selected ? colors.white : HINT_COLOR }]}>
-          {label}
-        </AppText>
-      </Pressable>
-    );
-  };
+  // As in a radio group, an arrow moves to the other choice and checks it.
+  const choose = (index: number) => onChange(GENDERS[index]);
+  const keys = useKeyboardGroup({
+    count: GENDERS.length,
+    current: gender === null ? -1 : GENDERS.indexOf(gender),
+    orientation: 'both',
+    rtl,
+    onActivate: choose,
+    onMove: choose,
+  });
   return (
     <View>
-      <View style={styles.genderRow} accessibilityRole="radiogroup">
-        {option('male', t('Male'))}
-        {option('female', t('Female'))}
+      <View {...keys.group} style={styles.genderRow} accessibilityRole="radiogroup">
+        {GENDERS.map((value, index) => {
+          const selected = gender === value;
+          const label = t(GENDER_LABELS[value]);
+          return (
+            <Pressable
+              {...keys.item(index)}
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              // React Native Web reads the state from aria-checked, not from accessibilityState.
+              aria-checked={selected}
+              onPress={() => onChange(value)}
+              style={[styles.gender, { backgroundColor: selected ? formGreen : GENDER_IDLE }]}
+            >
+              <AppText
+                style={[styles.genderLabel, { color: selected ? colors.white : HINT_COLOR }]}
+              >
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
       </View>
       <FieldError message={error} />
     </View>

@@ -9,6 +9,7 @@ import { useT } from '../../../core/i18n';
 import { rtlProvider } from '../../../core/locale';
 import { colors, withOpacity, fontSize } from '../../../ui/theme';
 import type { PetCardModel } from '../../../models';
+import { CarouselPage } from '../../../platform/CarouselPage';
 import { carouselPages } from '../carouselPages';
 import { CENTRE_ENLARGED, sidewaysDragsOnly } from '../carouselSettings';
 import { PAGE_FRACTION, PET_CAROUSEL_ASPECT } from '../homeLayout';
@@ -62,9 +63,9 @@ export function PetsBlock({ pets, onAddPet, onOpenPet }: Props) {
           overscrollEnabled={false}
           {...taps.carouselProps}
           renderItem={({ item }) => (
-            <View style={styles.page}>
+            <CarouselPage style={styles.page}>
               <PetCard pet={item} onPress={taps.whenStill(() => onOpenPet(item.id))} />
-            </View>
+            </CarouselPage>
           )}
         />
       </View>

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CarouselPage } from '../../../platform/CarouselPage';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
@@ -100,11 +101,11 @@ export function PhotoCarousel({
         style={[styles.track, { width: width * photos.length, transform: [{ translateX }] }]}
       >
         {photos.map((photo, index) => (
-          <View
+          <CarouselPage
             key={`${index}:${photo}`}
             style={{ width, height }}
             testID={`carousel-page-${index}`}
-            aria-hidden={index !== currentIndex}
+            hidden={index !== currentIndex}
           >
             <Image
               source={{ uri: photo }}
@@ -135,7 +136,7 @@ export function PhotoCarousel({
             >
               <MaterialCommunityIcons name="pencil-outline" size={20} color={colors.white} />
             </Pressable>
-          </View>
+          </CarouselPage>
         ))}
       </Animated.View>
     </View>
