@@ -754,16 +754,20 @@ const accountsByLanguage = {
 };
 
 /**
- * A phone that opens the app in the other language and signs in with the demo account of
- * `language`, so the switch at sign-in is part of the way; it ends on the home page in
- * `language`. Each account speaks its seeded language again first.
+ * A phone that opens the app in `startIn` (the other language unless told) and signs in with
+ * the demo account of `language`, so the switch at sign-in is part of the way; it ends on the
+ * home page in `language`. Each account speaks its seeded language again first.
  */
-export async function signedInPhone(flow: Flow, language: Language): Promise<Page> {
+export async function signedInPhone(
+  flow: Flow,
+  language: Language,
+  startIn = accountsByLanguage[language].startIn,
+): Promise<Page> {
   for (const account of flow.service.state.accounts.values()) {
     if (account.email === demoAccounts.email.username) account.lang = 'en';
     if (account.phone === demoAccounts.phone.username) account.lang = 'ar';
   }
-  const { account, startIn } = accountsByLanguage[language];
+  const { account } = accountsByLanguage[language];
   const page = await flow.newPage({ language: startIn, seenOnboarding: true, touch: true });
   await page.goto(flow.baseUrl);
   await page.getByRole('heading', { name: texts[startIn].login }).waitFor();

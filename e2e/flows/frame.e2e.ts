@@ -5,45 +5,16 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
-  demoAccounts,
   field,
   saveScreenshot,
   shownHome,
-  signIn,
+  signedInPhone,
   snackBar,
   describeFlow,
   tabBarItem,
   texts,
-  waitForAppDirection,
-  type Flow,
   type Language,
 } from '../harness';
-
-/** The account of each language, and the other language the app starts in before it. */
-const accounts = {
-  ar: { account: demoAccounts.phone, startIn: 'en' as Language },
-  en: { account: demoAccounts.email, startIn: 'ar' as Language },
-};
-
-/**
- * A phone that opens the app in `startIn` and signs in with an account of `language`, so the
- * switch at sign-in is part of the way; it ends on the home page in `language`.
- */
-async function signedInPhone(flow: Flow, language: Language, startIn = accounts[language].startIn) {
-  // A language chosen in the app is the account's too: each start signs in as seeded.
-  for (const account of flow.service.state.accounts.values()) {
-    if (account.email === demoAccounts.email.username) account.lang = 'en';
-    if (account.phone === demoAccounts.phone.username) account.lang = 'ar';
-  }
-  const page = await flow.newPage({ language: startIn, seenOnboarding: true, touch: true });
-  await page.goto(flow.baseUrl);
-  await page.getByRole('heading', { name: texts[startIn].login }).waitFor();
-  await signIn(page, accounts[language].account, startIn);
-  await shownHome(page).waitFor();
-  await waitForAppDirection(page, language === 'ar' ? 'rtl' : 'ltr');
-  await tabBarItem(page, texts[language].tabs.home).waitFor();
-  return page;
-}
 
 /** The snack bar ends above the bottom area, whose top is the drawn view `topTestId`. */
 async function assertAboveBottomArea(page: Page, bar: Locator, topTestId: string) {
