@@ -1,6 +1,9 @@
-// Expo's Metro configuration, plus one guard: Metro asks for the transform options of every
-// bundle (with its platform and dev flag) before it transforms anything, so a native release
-// bundle without an https EXPO_PUBLIC_BASE_URL fails there with the rule's message.
+// Expo's Metro configuration, plus one guard and one substitution (below). The guard: Metro asks
+// for the transform options of every bundle (with its platform and dev flag) before it
+// transforms anything, so a native release bundle without an https EXPO_PUBLIC_BASE_URL fails
+// there with the rule's message.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { releaseBaseUrlProblem } = require('./scripts/releaseBaseUrl');
@@ -16,6 +19,34 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   });
   if (problem) throw new Error(problem);
   return expoTransformOptions(entryPoints, options, getDependenciesOf);
+};
+
+// Two imports resolve elsewhere:
+// - react-native-qrcode-svg's native logo component imports react-native-svg/css (a CSS parser
+//   and its data tables, about half a megabyte) for a logo drawn from an asset; this app passes
+//   no logo. That one import, from that one package, resolves to a stand-in that fails loudly if
+//   a logo asset is ever passed, so the parser stays out of the bundle.
+// - react-native-reanimated-carousel's built files carry their worklets already compiled, with
+//   the code strings and inline source maps only the native runtime reads. The web resolves it
+//   from its sources, as native already does, so the web build compiles its worklets without
+//   them (babel.config.js).
+const QR_PACKAGE = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
+const QR_LOGO_STAND_IN = path.join(__dirname, 'metro', 'qrLogoAssetUnavailable.js');
+const CAROUSEL = 'react-native-reanimated-carousel';
+const CAROUSEL_SOURCES = path.join(
+  path.dirname(require.resolve(`${CAROUSEL}/package.json`)),
+  'src',
+  'index.tsx',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(QR_PACKAGE)) {
+    return { type: 'sourceFile', filePath: QR_LOGO_STAND_IN };
+  }
+  if (moduleName === CAROUSEL && platform === 'web') {
+    return { type: 'sourceFile', filePath: CAROUSEL_SOURCES };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;
