@@ -8,6 +8,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { releaseBaseUrlProblem } = require('./scripts/releaseBaseUrl');
 
+// Production exports drop the exports nothing imports (Expo's tree shaking, which needs its graph
+// optimisation); development bundles are untouched. Set here, so that every export of the app
+// (the web build, the Android release, the benchmarks) is built the same way.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 
