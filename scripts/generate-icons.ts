@@ -28,10 +28,13 @@ for (const set of ICON_SETS) {
       '-m',
       'fontTools.subset',
       upstreamFontPath(set),
-      `--unicodes=${unicodes.join(',')}`,
-      '--no-ignore-missing-unicodes',
-      // The glyphs are drawn by codepoint: no ligatures or other layout tables are needed.
-      '--layout-features=',
+      // The icons' codepoints, and whatever the font maps below the private use area (Material
+      // Icons' ligature letters): the rasteriser's auto-hinter places a glyph by the script its
+      // ligatures reach, so without them the icons would sit a pixel off. No other glyph is
+      // pulled in through the ligatures. The Jest test checks every icon's glyph is there.
+      `--unicodes=${unicodes.join(',')},0-dfff`,
+      '--layout-features=*',
+      '--no-layout-closure',
       `--output-file=${output}`,
     ],
     { stdio: 'inherit' },
