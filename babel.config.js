@@ -13,8 +13,14 @@ function dynamicImportAsRequire({ template }) {
 
 module.exports = function (api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV) === 'test';
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
+  const testPlugins = isTest ? [dynamicImportAsRequire] : [];
+  if (!isWeb) return { presets: ['babel-preset-expo'], plugins: testPlugins };
+  // A browser runs worklets as plain functions: the code strings and source data that only the
+  // native worklet runtime reads would otherwise ship with every worklet. The preset adds the
+  // worklets plugin without options, so it is added here instead.
   return {
-    presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [...testPlugins, ['react-native-worklets/plugin', { omitNativeOnlyData: true }]],
   };
 };

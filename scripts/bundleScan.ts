@@ -11,11 +11,6 @@ export const ALLOWED_HTTP_PREFIXES = [
   'http://www.w3.org/',
   // Hammer.JS's licence banner (through react-native-gesture-handler on the web).
   'http://naver.github.io/egjs',
-  // Reference links in css-tree's syntax data (through react-native-svg).
-  'http://help.dottoro.com/',
-  'http://phrogz.net/tmp/',
-  'http://cssdot.ru/',
-  'http://css-infos.net/',
 ] as const;
 
 export type FindingKind =
@@ -57,7 +52,8 @@ function characterClass(ch: string): string {
 
 /**
  * Whether 32 characters look random rather than like code: all three classes present, the class
- * changing at almost every other character, no word-like run of six letters, no hex digest
+ * changing at almost every other character, no word-like run of six letters, fewer than three
+ * capitalised words (identifiers glued together, `ExtraBold_priceTextFadeIn`), no hex digest
  * (asset hashes are hex; a hex-only secret is therefore not caught here), high entropy.
  */
 export function looksRandom(window: string): boolean {
@@ -66,6 +62,7 @@ export function looksRandom(window: string): boolean {
     if (classes.filter((c) => c === kind).length < 3) return false;
   }
   if (/^[0-9a-fA-F]+$/.test(window) || /[a-z]{6}|[A-Z]{6}/.test(window)) return false;
+  if ((window.match(/[A-Z][a-z]{3}/g)?.length ?? 0) >= 3) return false;
   const changes = classes.slice(1).filter((c, i) => c !== classes[i]).length;
   return changes / (window.length - 1) >= 0.45 && shannonBits(window) >= 4.3;
 }

@@ -16,6 +16,8 @@ const CLEAN = [
   'hash:"07f63e708f3f7565476463db1c1ac806"',
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
   'convertToSharedIndex_computedWithAutoFillDataTs2',
+  // Hermes's string table packs identifiers and texts end to end.
+  'cairo/800ExtraBold_priceTextFadeInRighttps://t.me/',
   '__workletHash=6135795305567',
   'src:"data:image/svg+xml;base64,PD94bWwgdmVyc2lvbj0iMS4wIiBlbmNvZGluZz0iVVRGLTgiIHN0YW5kYWxvbmU9"',
 ].join(';');

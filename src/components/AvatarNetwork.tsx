@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
 import { colorScheme, colors } from '../ui/theme';
 import { PickablePhoto } from './PickablePhoto';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useAccessibilityLabels } from '../core/i18n/accessibilityLabels';
 import { Gradient } from '../ui/Gradient';
 import { colors } from '../ui/theme';

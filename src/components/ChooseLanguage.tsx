@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { API } from '../api/API';
 import { useT } from '../core/i18n';
 import type { LanguageCode } from '../core/locale';

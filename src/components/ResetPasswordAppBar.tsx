@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { rtlProvider } from '../core/locale';
 import { colors, pageBackground, fontSize } from '../ui/theme';
 import { AppText } from '../ui/AppText';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '../ui/icons';
 import { config } from '../core/config';
 import { useT } from '../core/i18n';
 import { localeProvider, rtlProvider, type LanguageCode } from '../core/locale';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Image as LocalImage, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { colors } from './theme';
 
 /** What fills an avatar's circle. */

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { AppText } from '../../ui/AppText';
 import { CustomCheckbox } from '../../ui/form/CustomCheckbox';
 import { CustomButton } from '../../ui/CustomButton';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
 import { useT, type TranslationKey } from '../../core/i18n';

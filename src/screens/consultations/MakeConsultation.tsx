@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -18,6 +17,7 @@ import {
   dialogSurface,
   DialogTextButton,
 } from '../../ui/overlays/AppDialog';
+import { MaterialIcons } from '../../ui/icons';
 import { AppText } from '../../ui/AppText';
 import { useT } from '../../core/i18n';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';

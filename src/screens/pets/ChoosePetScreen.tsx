@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -12,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { AppText } from '../../ui/AppText';
 import { Gradient } from '../../ui/Gradient';
 import { TabFrame } from '../../components/chrome/TabFrame';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { API } from '../../api/API';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '../icons';
 import { colors } from '../theme';
 
 // A standard checkbox is 18 square; the account screens draw theirs 1.3 times as large.

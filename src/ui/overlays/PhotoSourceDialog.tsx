@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../icons';
 import { useT } from '../../core/i18n';
 import { photoSourceChooser } from './photoSourceChooser';
 import { colorScheme, withOpacity } from '../theme';

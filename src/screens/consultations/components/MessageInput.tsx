@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { rtlProvider } from '../../../core/locale';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { AppText } from '../../../ui/AppText';
 import { Avatar } from '../../../ui/Avatar';
 import { BouncingDotsIndicator } from '../../../ui/BouncingDotsIndicator';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { rtlProvider } from '../../../core/locale';
 import { colors, pageBackground, withOpacity, spacing } from '../../../ui/theme';
 

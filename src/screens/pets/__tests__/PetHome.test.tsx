@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { API } from '../../../api/API';
 import * as SnackBar from '../../../ui/overlays/SnackBar';
 import type { PetModel } from '../../../models';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import {
@@ -10,6 +9,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { AppText } from '../../../ui/AppText';
 import { AppDialog } from '../../../ui/overlays/AppDialog';
 import { useField, type Form, type Validator } from '../../../ui/form/useForm';

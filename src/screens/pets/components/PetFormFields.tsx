@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { AppText, withCairo } from '../../../ui/AppText';
 import { useField, type Form, type Validator } from '../../../ui/form/useForm';
 import { useT } from '../../../core/i18n';

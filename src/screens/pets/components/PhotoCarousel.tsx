@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CarouselPage } from '../../../platform/CarouselPage';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { AppText } from '../../../ui/AppText';
 import { useT } from '../../../core/i18n';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../ui/icons';
 import { useAccessibilityLabels } from '../../../core/i18n/accessibilityLabels';
 import { colors, withOpacity } from '../../../ui/theme';
 

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../../../ui/icons';
 import { colors } from '../../../ui/theme';
 
 const DELETE_TOOLTIP = { ar: 'حذف الحيوان الأليف', en: 'Delete pet' } as const;
