@@ -2,17 +2,25 @@ import { API } from '../../api/API';
 import { logger } from '../../core/logger';
 import type { AppStore } from '../../core/store';
 import type { Note } from '../../models';
-import { refresh, resource, resourceFamily, useHeld, useNotifier } from './serverState';
+import {
+  listShown,
+  refresh,
+  resource,
+  resourceFamily,
+  useNotifier,
+  useRequestedValue,
+} from './serverState';
 
 /**
- * One pet's notes in the service's order: fetched when a screen first shows them, then
- * again only through `NotesNotifier`. Entries are found again by id, never by identity.
+ * One pet's notes in the service's order, fetched only through `NotesNotifier`: the notes page
+ * reloads them each time it opens, so showing them fetches nothing more. Entries are found
+ * again by id, never by identity.
  */
 export const notesProvider = resourceFamily((petId: number) =>
   resource<readonly Note[]>({
     queryKey: ['notes', petId],
     fetch: () => API.fetchNotes(petId),
-    fetchOn: 'firstWatch',
+    fetchOn: 'onRequest',
     onFailure: 'keepHeld',
     keepEqualObjects: false,
   }),
@@ -20,7 +28,7 @@ export const notesProvider = resourceFamily((petId: number) =>
 
 /** The pet's held notes: the last list that arrived; none before any arrived. */
 export function useNotes(petId: number): readonly Note[] {
-  return useHeld(notesProvider(petId));
+  return listShown(useRequestedValue(notesProvider(petId)));
 }
 
 /** Loads and changes one pet's notes; every change is followed by a reload of the list. */

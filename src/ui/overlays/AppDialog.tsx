@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { directionOf, localeProvider, type TextDirection } from '../../core/locale';
 import { DirectionScope } from '../../platform/DirectionScope';
 import { colors, colorScheme, withOpacity, fontSize } from '../theme';
 import { AppText } from '../AppText';
+import { DialogModal } from './DialogModal';
 import { SnackBarHost } from './SnackBar';
 
 type AppDialogProps = {
@@ -58,7 +59,7 @@ export function AppDialog({
     anchored: null,
   }[placement];
   return (
-    <Modal
+    <DialogModal
       visible={visible}
       aria-label={label}
       transparent
@@ -88,7 +89,7 @@ export function AppDialog({
         )}
         <SnackBarHost inDialog />
       </DirectionScope>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { API } from '../../../api/API';
 import { currentTabProvider, TABS } from '../../../navigation/routes';
-import { note, PET_ID, renderNotesStack, serveNotes, settle } from './notesStack';
+import { deferred, note, PET_ID, renderNotesStack, serveNotes, settle } from './notesStack';
 import { noteCardColors } from '../../../ui/theme';
 
 const notesPage = [
@@ -88,6 +88,29 @@ describe('Notes', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'vaccination' })).toBeNull());
     expect(remove).toHaveBeenCalledWith(1);
     expect(screen.getByRole('button', { name: 'Favourite food' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'before the next frame', answerLate: false },
+    { name: 'after the next frame', answerLate: true },
+  ])('sends one request for an opening, its answer coming $name', async ({ answerLate }) => {
+    const fetchNotes = serveNotes(seeded);
+    const late = deferred<typeof seeded>();
+    if (answerLate)
+      fetchNotes.mockReset().mockResolvedValue(seeded).mockReturnValueOnce(late.promise);
+    const { navigation, stack } = renderNotesStack(notesPage);
+    await settle();
+    late.resolve(seeded);
+    await screen.findByRole('button', { name: 'vaccination' });
+    await settle();
+    expect(fetchNotes).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stack()).toEqual(['Root']));
+    act(() => navigation.navigate('Notes', { petId: PET_ID }));
+    await screen.findByRole('button', { name: 'vaccination' });
+    await settle();
+    expect(fetchNotes).toHaveBeenCalledTimes(2);
   });
 
   it('reloads the notes when the add-note page closes without a save', async () => {
