@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { holdFocusOn } from './focusRing.web';
 import type { PageFocusScopeProps } from './PageFocusScope.types';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -20,23 +21,16 @@ function focus(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** Focuses an element that is not a control until focus leaves it again. */
-function focusOnce(element: HTMLElement): void {
-  element.setAttribute('tabindex', '-1');
-  element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
-  focus(element);
-}
-
 /** The page's first heading, else its first control, else the page itself. */
 function focusStart(page: HTMLElement): void {
   const heading = Array.from(page.querySelectorAll<HTMLElement>(HEADING)).find(reachable);
   if (heading) {
-    focusOnce(heading);
+    holdFocusOn(heading);
     return;
   }
   const control = Array.from(page.querySelectorAll<HTMLElement>(CONTROL)).find(reachable);
   if (control) focus(control);
-  else focusOnce(page);
+  else holdFocusOn(page);
 }
 
 /**

@@ -8,21 +8,42 @@ export const withoutFocusRing: TextStyle = { outlineStyle: 'none' } as unknown a
 
 /** Set on the document element while the keyboard, not a pointer, moves focus. */
 const KEYBOARD_ATTRIBUTE = 'data-keyboard-focus';
+/** Set on an element that is not a control while the app holds focus on it. */
+const HELD_ATTRIBUTE = 'data-focus-held';
 
 const RING_WIDTH_PX = 2;
 
 /**
  * Controls match `:focus-visible` only when the keyboard focused them. A text field matches it
- * after a tap too, and keeps its own focused look then, so its ring waits for the keyboard.
- * Elements that take focus only from the app (a page's heading) draw none. The `html` in front
- * outweighs the `outline-style: none` that the fields set.
+ * after a tap too, and keeps its own focused look then, so its ring waits for the keyboard. An
+ * element that is not a control (a page's heading) draws none. The `html` in front outweighs
+ * the `outline-style: none` that the fields set.
  */
 function ringRules(colour: string): string {
   const ring = `outline: ${RING_WIDTH_PX}px solid ${colour}; outline-offset: ${RING_WIDTH_PX}px;`;
   return [
-    `html :focus-visible:not(input):not(textarea):not([tabindex="-1"]) { ${ring} }`,
+    `html :focus-visible:not(input):not(textarea) { ${ring} }`,
     `html[${KEYBOARD_ATTRIBUTE}] :is(input, textarea):focus { ${ring} }`,
+    `html [${HELD_ATTRIBUTE}]:focus { outline: none; }`,
   ].join('\n');
+}
+
+/**
+ * Focuses an element that is not a control, without a ring and without scrolling (a right to
+ * left page would shift sideways), until focus leaves it again.
+ */
+export function holdFocusOn(element: HTMLElement): void {
+  element.setAttribute('tabindex', '-1');
+  element.setAttribute(HELD_ATTRIBUTE, '');
+  element.addEventListener(
+    'blur',
+    () => {
+      element.removeAttribute('tabindex');
+      element.removeAttribute(HELD_ATTRIBUTE);
+    },
+    { once: true },
+  );
+  element.focus({ preventScroll: true });
 }
 
 function isEditable(target: EventTarget | null): boolean {
