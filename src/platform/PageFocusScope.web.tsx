@@ -64,9 +64,10 @@ export function PageFocusScope({ covered, takesFocusWhenShown, children }: PageF
       if (takesFocusWhenShown) focusStart(page);
       return;
     }
+    // A heading held focus only until it lost it: then the page starts again.
     const previous = lastFocused.current;
-    if (previous?.isConnected && page.contains(previous) && reachable(previous)) focus(previous);
-    else focusStart(page);
+    if (previous && page.contains(previous) && reachable(previous)) focus(previous);
+    if (document.activeElement !== previous) focusStart(page);
   }, [covered, takesFocusWhenShown]);
 
   return (

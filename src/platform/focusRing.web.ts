@@ -16,13 +16,14 @@ const RING_WIDTH_PX = 2;
 /**
  * Controls match `:focus-visible` only when the keyboard focused them. A text field matches it
  * after a tap too, and keeps its own focused look then, so its ring waits for the keyboard. An
- * element that is not a control (a page's heading) draws none. The `html` in front outweighs
- * the `outline-style: none` that the fields set.
+ * element that is not a control draws none: a container that only the app focuses (a dialog's
+ * surface, tab index -1) and a page's heading. The `html` in front outweighs the
+ * `outline-style: none` that the fields set.
  */
 function ringRules(colour: string): string {
   const ring = `outline: ${RING_WIDTH_PX}px solid ${colour}; outline-offset: ${RING_WIDTH_PX}px;`;
   return [
-    `html :focus-visible:not(input):not(textarea) { ${ring} }`,
+    `html :focus-visible:not(input):not(textarea):not([tabindex="-1"]) { ${ring} }`,
     `html[${KEYBOARD_ATTRIBUTE}] :is(input, textarea):focus { ${ring} }`,
     `html [${HELD_ATTRIBUTE}]:focus { outline: none; }`,
   ].join('\n');
