@@ -1,8 +1,10 @@
 /**
  * Accessibility checks for the browser flows: axe-core on the page as it is shown, its frames
- * included. Serious and critical findings fail the flow, and so does content outside landmarks. Colour contrast is kept apart: the
- * brand colours fail it by design (white on the brand green is about 2.9:1), so its findings
- * are recorded in e2e/artifacts/axe-colour-contrast.json for the release note instead.
+ * included. Serious and critical findings fail the flow, and so does content outside landmarks.
+ * Colour contrast is kept apart: the brand colours fail it by design (white on the brand green
+ * is about 2.9:1), so its findings are recorded in e2e/artifacts/axe-colour-contrast.json for
+ * the release note instead. Axe takes Arabic text in Cairo for icon ligatures and skips it, so
+ * the Arabic texts' pairs are computed here from the colours the browser draws them in.
  */
 import { join } from 'node:path';
 
@@ -35,6 +37,8 @@ export type ContrastFinding = {
   fontWeight?: string;
   /** Axe could not tell (text over a picture or a gradient, say); its reason. */
   undetermined?: string;
+  /** Axe's own measure, or the colours of an Arabic text that axe skipped. */
+  measuredBy: 'axe' | 'computed colours';
 };
 
 /** What the check fails on. */
@@ -57,11 +61,13 @@ export async function auditPage(
       help: rule.help,
       nodes: rule.nodes,
     }));
-  const contrast = [
+  const measured = [
     ...contrastFindings(results.violations),
     ...contrastFindings(results.incomplete, true),
   ];
-  return { serious, contrast };
+  const byAxe = new Set(measured.map((finding) => finding.html));
+  const arabic = (await arabicContrastFindings(page)).filter((finding) => !byAxe.has(finding.html));
+  return { serious, contrast: [...measured, ...arabic] };
 }
 
 /**
@@ -100,6 +106,7 @@ function contrastFindings(rules: AxeRule[], undetermined = false): ContrastFindi
       fontSize: data.fontSize as string | undefined,
       fontWeight: data.fontWeight as string | undefined,
       ...(undetermined ? { undetermined: check?.message ?? 'not determined' } : {}),
+      measuredBy: 'axe' as const,
     };
   });
 }
@@ -117,6 +124,146 @@ export function updateContrastReport(
   change: (report: Record<string, ContrastFinding[]>) => void,
 ): void {
   updateJsonRecord(CONTRAST_REPORT, change);
+}
+
+type Rgba = { r: number; g: number; b: number; a: number };
+
+/** What the page tells of one drawn Arabic text: its colours as the browser computed them. */
+type ArabicText = {
+  target: string;
+  html: string;
+  colour: string;
+  /** The product of its own and its containers' opacity. */
+  opacity: number;
+  /** The background colours under its middle, top first, until an opaque one; `image` for a picture or a gradient. */
+  below: string[];
+  fontSize: string;
+  fontWeight: string;
+};
+
+/**
+ * Finds every drawn element whose own text has Arabic letters and collects its colours and
+ * the backgrounds under it, the way axe reads English text: by the elements stacked at the
+ * text's middle. A script, not a function: the test runner would add helpers of its own to a
+ * function's text, which the page does not have.
+ */
+const COLLECT_ARABIC_TEXTS = `(() => {
+  const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (!element || seen.has(element) || !arabic.test(node.textContent)) continue;
+    seen.add(element);
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const onScreen = box.width > 0 && box.height > 0 && box.right > 0 &&
+      box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+    if (!onScreen || style.visibility !== 'visible') continue;
+    let opacity = 1;
+    for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    if (opacity === 0) continue;
+    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const start = stack.findIndex((under) => under === element || under.contains(element) || element.contains(under));
+    const below = [];
+    for (const under of start < 0 ? [] : stack.slice(start)) {
+      const underStyle = getComputedStyle(under);
+      if (under.tagName === 'IMG' || underStyle.backgroundImage !== 'none') { below.push('image'); break; }
+      below.push(underStyle.backgroundColor);
+    }
+    const labelled = element.closest('[data-testid]');
+    const where = labelled ? '[data-testid="' + labelled.getAttribute('data-testid') + '"] ' : '';
+    found.push({
+      target: where + JSON.stringify(element.textContent.trim().slice(0, 40)),
+      html: element.outerHTML,
+      colour: style.color,
+      opacity,
+      below,
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+    });
+  }
+  return found;
+})()`;
+
+function parseColour(css: string): Rgba | undefined {
+  const parts = css
+    .match(/^rgba?\(([^)]+)\)$/)?.[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean);
+  if (!parts || parts.length < 3) return undefined;
+  const [r, g, b, a = '1'] = parts;
+  return { r: Number(r), g: Number(g), b: Number(b), a: Number(a) };
+}
+
+/** `top` drawn over an opaque `bottom`. */
+function over(top: Rgba, bottom: Rgba): Rgba {
+  const mix = (upper: number, lower: number) => upper * top.a + lower * (1 - top.a);
+  return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 };
+}
+
+const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+
+/** The opaque colour the layers make, the page's white at the bottom; undefined over a picture. */
+function flatten(layers: string[]): Rgba | undefined {
+  let colour = WHITE;
+  for (const layer of [...layers].reverse()) {
+    if (layer === 'image') return undefined;
+    const parsed = parseColour(layer);
+    if (parsed) colour = over(parsed, colour);
+  }
+  return colour;
+}
+
+function luminance({ r, g, b }: Rgba): number {
+  const channel = (value: number) => {
+    const share = value / 255;
+    return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours, cut to two decimals as axe does (never up). */
+function contrastRatio(a: Rgba, b: Rgba): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return Math.floor(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+}
+
+const hex = ({ r, g, b }: Rgba) =>
+  `#${[r, g, b].map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
+
+/** Large text (24 px, or 18.66 px in bold) needs 3:1, the rest 4.5:1. */
+function expectedRatio(fontSize: string, fontWeight: string): number {
+  const size = Number.parseFloat(fontSize);
+  return size >= 24 || (size >= 18.66 && Number(fontWeight) >= 700) ? 3 : 4.5;
+}
+
+/** The Arabic texts on the page that miss the contrast they need, or whose background is a picture. */
+async function arabicContrastFindings(page: Page): Promise<ContrastFinding[]> {
+  const texts = (await page.evaluate(COLLECT_ARABIC_TEXTS)) as ArabicText[];
+  const findings: ContrastFinding[] = [];
+  for (const text of texts) {
+    const finding = {
+      target: text.target,
+      html: snippet(text.html),
+      fontSize: text.fontSize,
+      fontWeight: text.fontWeight,
+      expected: expectedRatio(text.fontSize, text.fontWeight),
+      measuredBy: 'computed colours' as const,
+    };
+    const background = flatten(text.below);
+    const colour = parseColour(text.colour);
+    if (!background || !colour) {
+      findings.push({ ...finding, undetermined: 'the text lies over a picture or a gradient' });
+      continue;
+    }
+    const foreground = over({ ...colour, a: colour.a * text.opacity }, background);
+    const ratio = contrastRatio(foreground, background);
+    if (ratio >= finding.expected) continue;
+    findings.push({ ...finding, foreground: hex(foreground), background: hex(background), ratio });
+  }
+  return findings;
 }
 
 function targetOf(node: AxeNode): string {

@@ -20,6 +20,7 @@ import { routeObserver } from './navigation/routeObserver';
 import { UpdateDialogHost } from './screens/account/components/UpdateDialog';
 import { AppRootView } from './platform/AppRootView';
 import { DirectionScope } from './platform/DirectionScope';
+import { showKeyboardFocus } from './platform/focusRing';
 import { cairoFamily, colors, colorScheme, fontAssets, pageBackground } from './ui/theme';
 
 export const APP_TITLE = 'Pawlora';
@@ -59,6 +60,8 @@ export function MyApp() {
       stopListening();
     };
   }, [setLocale]);
+
+  useEffect(() => showKeyboardFocus(colors.darkText), []);
 
   // The browser's Back and Forward walk the stack (a device has no browser history).
   const [navigationReady, setNavigationReady] = useState(false);

@@ -233,7 +233,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     assert.ok(mine && mine.left < PHONE.width / 2);
     await saveScreenshot(page, 'chat-answered-ar');
 
-    await page.getByRole('button', { name: 'History' }).click();
+    await page.getByRole('button', { name: 'سجل الاستشارات' }).click();
     const panel = page.getByTestId('consultations-history');
     const lefts: number[] = [];
     for (let sample = 0; sample < 6; sample += 1) {
@@ -261,7 +261,7 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByRole('textbox', { name: labels.typeMessage }).fill('سؤال جديد');
     await page.getByRole('button', { name: labels.send }).click();
     await page.getByTestId('bubble-ai').getByText(labels.assistantReply('Kiwi')).first().waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: labels.back }).click();
     await page.getByText(labels.endConsultation, { exact: true }).waitFor();
     await saveScreenshot(page, 'chat-end-dialog-ar');
     await page.getByRole('button', { name: labels.confirm }).click();
@@ -290,13 +290,13 @@ describeFlow('consultations', { settings: { assistantDelayMs: 600 } }, (flow) =>
     await page.getByTestId('consultations-skeleton').waitFor();
     await saveScreenshot(page, 'consult-list-loading-ar');
     await page.getByRole('button', { name: 'Food portions' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: labels.back }).click();
 
     await flow.injectFault({ path: '/api/consultations/:id', status: 500, json: {}, times: 1 });
     await page.getByRole('button', { name: 'Luna', exact: true }).click();
     await page.getByText('حدث خطأ: Failed to fetch consultations', { exact: true }).waitFor();
     await saveScreenshot(page, 'consult-list-error-ar');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: labels.back }).click();
 
     await page.getByRole('button', { name: 'Max', exact: true }).click();
     await page.getByText(texts.en.noConsultations, { exact: true }).waitFor();

@@ -340,7 +340,7 @@ const cases: Case[] = [
     screen: 'chat, history open',
     pages: [page('MakeConsultation', CHAT)],
     signedIn: true,
-    act: () => press('button', 'History'),
+    act: () => press('button', i18n.language === 'ar' ? 'سجل الاستشارات' : 'History'),
     shows: 'consultations-history',
   },
   {

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { pageLayout } from '../ui/ErrorBoundary';
 import { pageBackground } from '../ui/theme';
 import { NavigationHandler } from './NavigationHandler';
+import { screenLayout } from './pageScope';
 import type { StackParamList } from './routes';
 import { screens } from './screens';
 
@@ -13,7 +13,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Root"
-      screenLayout={pageLayout}
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: pageBackground } }}
     >
       <Stack.Screen name="Root" component={NavigationHandler} />

@@ -1,8 +1,9 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-/**
- * The browser draws its own focus ring around a focused input, over the field's underline or
- * border; our fields show focus themselves. The style types know no `none`, the web does.
- */
-export const withoutFocusRing: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+/** Our fields show focus themselves; only the browser draws a ring of its own around them. */
+export const withoutFocusRing: TextStyle = {};
+
+/** The browser build's keyboard focus indicator; a device draws none of its own here. */
+export function showKeyboardFocus(_colour: string): () => void {
+  return () => {};
+}

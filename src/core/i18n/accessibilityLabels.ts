@@ -24,6 +24,8 @@ const en = {
   petPhoto: (name: string) => `Photo of ${name}`,
   you: 'You',
   assistant: 'Assistant',
+  back: 'Back',
+  history: 'History',
 };
 
 export type AccessibilityLabels = typeof en;
@@ -47,6 +49,8 @@ const ar: AccessibilityLabels = {
   petPhoto: (name) => `صورة ${name}`,
   you: 'أنت',
   assistant: 'المساعد',
+  back: 'رجوع',
+  history: 'سجل الاستشارات',
 };
 
 const tables: Record<LanguageCode, AccessibilityLabels> = { en, ar };

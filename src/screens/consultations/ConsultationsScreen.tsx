@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
@@ -24,7 +25,10 @@ import { ConsultationsSkeleton } from './components/ConsultationsSkeleton';
 import { chatParams, openChat } from './openChat';
 import { useOneAtATime } from '../../hooks/useOneAtATime';
 
-// This screen's texts are fixed Arabic in both languages.
+// This screen's texts are fixed Arabic in both languages, so they are marked as Arabic: the
+// browser and iOS read them with an Arabic voice inside an English page. Android has no
+// language per view and reads them with the device's voice.
+const ARABIC = { lang: 'ar', accessibilityLanguage: 'ar' } as const;
 const START_NEW = 'بدء استشارة جديدة';
 const ERROR_PREFIX = 'حدث خطأ: ';
 const EMPTY_TITLE = 'لا توجد سجلات استشارة';
@@ -84,20 +88,25 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
   } else if (errorText !== null) {
     body = (
       <View style={styles.centred}>
-        <AppText style={styles.error}>{ERROR_PREFIX + errorText}</AppText>
+        <AppText style={styles.error}>
+          <AppText {...ARABIC}>{ERROR_PREFIX}</AppText>
+          {errorText}
+        </AppText>
       </View>
     );
   } else if (consultations.length === 0) {
     body = (
       <View style={styles.centred}>
         <MaterialCommunityIcons name="inbox-outline" size={80} color={colors.iconIdle} />
-        <AppText style={styles.emptyTitle}>{EMPTY_TITLE}</AppText>
-        <AppText style={styles.emptyBody}>{EMPTY_BODY}</AppText>
-        <CustomButton
-          label={START_NEW}
-          onPress={() => void navigateToNewConsultation()}
-          style={styles.startButton}
-        />
+        <AppText {...ARABIC} style={styles.emptyTitle}>
+          {EMPTY_TITLE}
+        </AppText>
+        <AppText {...ARABIC} style={styles.emptyBody}>
+          {EMPTY_BODY}
+        </AppText>
+        <View {...ARABIC} style={styles.startButton}>
+          <CustomButton label={START_NEW} onPress={() => void navigateToNewConsultation()} />
+        </View>
       </View>
     );
   } else {
@@ -138,9 +147,8 @@ export function Consultations({ petId, showAppBar }: { petId: number; showAppBar
 
 function Summary({ text }: { text: string }) {
   if (text.trim()) return <AppText style={styles.summary}>{text}</AppText>;
-  // Android has no language per view; the browser and iOS read it with an Arabic voice.
   return (
-    <AppText lang="ar" accessibilityLanguage="ar" style={styles.summary}>
+    <AppText {...ARABIC} style={styles.summary}>
       {UNTITLED}
     </AppText>
   );
@@ -148,11 +156,12 @@ function Summary({ text }: { text: string }) {
 
 /** No title; the back arrow points to the right in both directions, so its glyph is fixed. */
 function TitleBar({ onBack, onStart }: { onBack: () => void; onStart: () => void }) {
+  const labels = useAccessibilityLabels();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={labels.back}
         onPress={onBack}
         style={styles.iconButton}
       >
@@ -162,6 +171,7 @@ function TitleBar({ onBack, onStart }: { onBack: () => void; onStart: () => void
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={START_NEW}
+        {...ARABIC}
         onPress={onStart}
         style={styles.iconButton}
       >

@@ -20,6 +20,7 @@ import {
 import { MaterialIcons } from '../../ui/icons';
 import { AppText } from '../../ui/AppText';
 import { useT } from '../../core/i18n';
+import { useAccessibilityLabels } from '../../core/i18n/accessibilityLabels';
 import { directionOf, localeProvider, rtlProvider } from '../../core/locale';
 import { logger } from '../../core/logger';
 import type { StackNavigation, StackParamList } from '../../navigation/routes';
@@ -63,6 +64,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
   const navigation = useNavigation<StackNavigation>();
   const mounted = useMounted();
   const rtl = useAtomValue(rtlProvider);
+  const labels = useAccessibilityLabels();
   const direction = directionOf(useAtomValue(localeProvider));
   const photoUrl = signedInUser(useAtomValue(userProvider))?.photoUrl ?? '';
   const { width } = useWindowDimensions();
@@ -182,7 +184,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={labels.back}
             onPress={() => navigation.goBack()}
             style={styles.iconButton}
           >
@@ -192,7 +194,7 @@ export function MakeConsultation({ consultationId, limit, petId, isNew }: ChatPa
           <View style={styles.barSpace} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="History"
+            accessibilityLabel={labels.history}
             onPress={openHistory}
             style={styles.iconButton}
           >

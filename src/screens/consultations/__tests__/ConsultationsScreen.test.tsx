@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { API } from '../../../api/API';
 import { currentTabProvider } from '../../../navigation/routes';
@@ -22,6 +23,18 @@ function openList(answer: ConsultationModel[] | string | Promise<ConsultationMod
   jest.spyOn(API, 'fetchConsultations').mockReturnValue(Promise.resolve(answer));
   jest.spyOn(API, 'fetchMessages').mockResolvedValue([]);
   return renderConsultationStack([{ name: 'Home' }, listPage]);
+}
+
+const ARABIC = { lang: 'ar', accessibilityLanguage: 'ar' };
+
+/** The language an element is read in: its own mark or its nearest marked container's. */
+function languageOf(element: ReactTestInstance) {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+    if (at.props.lang !== undefined) {
+      return { lang: at.props.lang, accessibilityLanguage: at.props.accessibilityLanguage };
+    }
+  }
+  return { lang: undefined, accessibilityLanguage: undefined };
 }
 
 describe('the consultations list', () => {
@@ -65,9 +78,23 @@ describe('the consultations list', () => {
     expect(untitled).toBeTruthy();
   });
 
-  it('shows the failure text after its Arabic prefix', async () => {
+  it('shows the failure text after its Arabic prefix, only the prefix marked as Arabic', async () => {
     openList('Failed to fetch consultations');
-    expect(await screen.findByText('حدث خطأ: Failed to fetch consultations')).toBeTruthy();
+    const message = await screen.findByText('حدث خطأ: Failed to fetch consultations');
+    expect(languageOf(message)).toEqual({ lang: undefined, accessibilityLanguage: undefined });
+    expect(languageOf(within(message).getByText('حدث خطأ: '))).toEqual(ARABIC);
+  });
+
+  // In an English page a screen reader would read them with an English voice.
+  it('marks its fixed Arabic texts as Arabic in English', async () => {
+    openList([]);
+    await screen.findByText('لا توجد سجلات استشارة');
+    const marked = [
+      screen.getByText('لا توجد سجلات استشارة'),
+      screen.getByText('لم تبدأ أي استشارات بعد.\nاضغط على الزر لبدء أول استشارة.'),
+      ...screen.getAllByRole('button', { name: 'بدء استشارة جديدة' }),
+    ];
+    expect(marked.map(languageOf)).toEqual(marked.map(() => ARABIC));
   });
 
   it('without consultations offers to start one, which opens as an open chat above', async () => {
@@ -137,13 +164,16 @@ describe('the consultations list', () => {
     expect(store.get(currentTabProvider)).toBe(1);
   });
 
-  it.each(['en', 'ar'] as const)(
-    'points its back arrow to the right in %s and pops the page',
-    async (language) => {
+  it.each([
+    { language: 'en' as const, name: 'Back' },
+    { language: 'ar' as const, name: 'رجوع' },
+  ])(
+    'points its back arrow to the right in $language, named "$name", and pops the page',
+    async ({ language, name }) => {
       jest.spyOn(API, 'fetchConsultations').mockResolvedValue([]);
       const { stack } = renderConsultationStack([{ name: 'Home' }, listPage], { language });
       await settle();
-      const back = screen.getByRole('button', { name: 'Back' });
+      const back = screen.getByRole('button', { name });
       expect(back.findByProps({ name: 'arrow-forward' })).toBeTruthy();
       fireEvent.press(back);
       expect(stack().map((page) => page.name)).toEqual(['Home']);

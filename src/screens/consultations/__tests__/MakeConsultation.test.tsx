@@ -197,6 +197,26 @@ describe('the chat of an open consultation', () => {
   });
 });
 
+// The English names are the title bar's tooltips; an Arabic screen reader gets Arabic ones.
+describe('the title bar', () => {
+  it.each([
+    { language: 'en' as const, back: 'Back', history: 'History' },
+    { language: 'ar' as const, back: 'رجوع', history: 'سجل الاستشارات' },
+  ])('names its back and history buttons in $language', async ({ language, back, history }) => {
+    jest.spyOn(API, 'fetchConsultations').mockResolvedValue([]);
+    jest.spyOn(API, 'fetchMessages').mockResolvedValue([]);
+    const { stack } = renderConsultationStack([below, chat(false)], { language });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: history }));
+    expect(
+      await screen.findByTestId('consultations-history', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: back }));
+    await settle();
+    expect(stack().map((page) => page.name)).toEqual(['Consultations']);
+  });
+});
+
 describe('the send arrow', () => {
   it.each([
     { language: 'en' as const, transform: undefined },
