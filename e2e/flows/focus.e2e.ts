@@ -51,6 +51,21 @@ async function tabTo(page: Page, target: Locator, where: string): Promise<void> 
   assert.fail(`${where}: Tab never reaches the control`);
 }
 
+/**
+ * Reaches the tab bar's `target` as a keyboard user does: Tab lands on the bar's current tab,
+ * then the arrow key of the reading direction moves along the bar.
+ */
+async function tabBarTo(page: Page, language: Language, target: Locator): Promise<void> {
+  const current = tabBarItem(page, texts[language].tabs.home);
+  await tabTo(page, current, 'home');
+  const next = language === 'ar' ? 'ArrowLeft' : 'ArrowRight';
+  for (let step = 0; step < 6; step += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(next);
+  }
+  assert.fail('home: the arrows never reach the tab');
+}
+
 /** Activates `target` with Enter after tabbing to it, or with a tap. */
 async function activate(page: Page, input: Input, target: Locator, where: string) {
   if (input === 'touch') {
@@ -143,7 +158,12 @@ describeFlow('focus on the stack of pages', (flow) => {
 
       // A tab switch pushes the tab's page.
       const productsTab = tabBarItem(page, labels.tabs.products);
-      await activate(page, input, productsTab, 'home');
+      if (input === 'keyboard') {
+        await tabBarTo(page, language, productsTab);
+        await page.keyboard.press('Enter');
+      } else {
+        await productsTab.tap();
+      }
       await page.getByText(labels.firstProduct, { exact: true }).waitFor();
       assert.deepEqual(await stackOf(page, 2), pushed(2), 'after the tab switch');
       // Its heading has focus, and draws no ring: it is not a control.
