@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useT } from '../core/i18n';
 import { AppDialog, DialogTextButton, dialogStyles, dialogSurface } from '../ui/overlays/AppDialog';
 import { colors } from '../ui/theme';
-import { clampDate, type DatePickerProps } from './datePicker.types';
+import { openedAfresh, type DateDialogProps } from './datePickerDialog';
 
 export type { DatePickerProps } from './datePicker.types';
 
@@ -13,27 +13,7 @@ export type { DatePickerProps } from './datePicker.types';
  * iOS has no date dialog to call: the library's inline calendar sits in the app's own dialog,
  * and a day becomes the answer only on Confirm.
  */
-export function DatePicker({
-  visible,
-  label,
-  value,
-  minimumDate,
-  maximumDate,
-  onPick,
-  onDismiss,
-}: DatePickerProps) {
-  // Drawn afresh for every opening, so a day chosen and cancelled is gone the next time.
-  return visible ? (
-    <DateDialog
-      label={label}
-      value={clampDate(value, minimumDate, maximumDate)}
-      minimumDate={minimumDate}
-      maximumDate={maximumDate}
-      onPick={onPick}
-      onDismiss={onDismiss}
-    />
-  ) : null;
-}
+export const DatePicker = openedAfresh(DateDialog);
 
 function DateDialog({
   label,
@@ -42,7 +22,7 @@ function DateDialog({
   maximumDate,
   onPick,
   onDismiss,
-}: Omit<DatePickerProps, 'visible'>) {
+}: DateDialogProps) {
   const t = useT();
   const [day, setDay] = useState(value);
   return (

@@ -6,7 +6,7 @@ import { AppDialog } from '../ui/overlays/AppDialog';
 import { useT } from '../core/i18n';
 import { colors, colorScheme, fontSize } from '../ui/theme';
 import { formatDate } from './dates';
-import { clampDate, type DatePickerProps } from './datePicker.types';
+import { openedAfresh, type DateDialogProps } from './datePickerDialog';
 
 export type { DatePickerProps } from './datePicker.types';
 
@@ -22,27 +22,7 @@ function dayFrom(text: string, value: Date): Date | null {
 }
 
 /** The browser's twin: a small dialog around the browser's own date field. */
-export function DatePicker({
-  visible,
-  label,
-  value,
-  minimumDate,
-  maximumDate,
-  onPick,
-  onDismiss,
-}: DatePickerProps) {
-  // Drawn afresh for every opening, so a day typed and cancelled is gone the next time.
-  return visible ? (
-    <DateDialog
-      label={label}
-      value={clampDate(value, minimumDate, maximumDate)}
-      minimumDate={minimumDate}
-      maximumDate={maximumDate}
-      onPick={onPick}
-      onDismiss={onDismiss}
-    />
-  ) : null;
-}
+export const DatePicker = openedAfresh(DateDialog);
 
 function DateDialog({
   label,
@@ -51,7 +31,7 @@ function DateDialog({
   maximumDate,
   onPick,
   onDismiss,
-}: Omit<DatePickerProps, 'visible'>) {
+}: DateDialogProps) {
   const t = useT();
   const min = minimumDate && formatDate(minimumDate, 'yyyy-MM-dd');
   const max = maximumDate && formatDate(maximumDate, 'yyyy-MM-dd');
