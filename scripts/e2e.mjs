@@ -13,7 +13,7 @@ import { ensureWebBuild, root } from './webBuild.mjs';
  * The files that take longest, slowest first: they start first, so that the pool does not end on
  * one of them alone. The others follow, the largest first.
  */
-const SLOWEST_FIRST = ['accessibility', 'frame', 'notes', 'chrome', 'home', 'carousel'];
+const SLOWEST_FIRST = ['axeWalkEn', 'axeWalkAr', 'frame', 'keyboard', 'notes', 'chrome', 'home'];
 /** Each file drives a browser and a service of its own: more at once only slows them all down. */
 const MOST_WORKERS_BY_DEFAULT = 4;
 

@@ -1,0 +1,3 @@
+import { describeAxeWalk } from '../axeWalk';
+
+describeAxeWalk('ar');
