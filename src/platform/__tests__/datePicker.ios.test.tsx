@@ -3,21 +3,10 @@ import { Modal } from 'react-native';
 
 import { DatePicker } from '../datePicker';
 import type { DatePickerProps } from '../datePicker.types';
-
-const EARLIEST = new Date(2000, 0, 1);
-const TODAY = new Date(2026, 4, 20, 10, 30);
+import { EARLIEST, pickerProps, TODAY } from './datePickerProps';
 
 function renderPicker(props: Partial<DatePickerProps> = {}) {
-  const all: DatePickerProps = {
-    visible: true,
-    label: 'Birthdate',
-    value: TODAY,
-    minimumDate: EARLIEST,
-    maximumDate: TODAY,
-    onPick: jest.fn(),
-    onDismiss: jest.fn(),
-    ...props,
-  };
+  const all = pickerProps(props);
   const utils = render(<DatePicker {...all} />);
   return {
     ...all,

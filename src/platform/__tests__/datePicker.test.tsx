@@ -7,6 +7,7 @@ import {
 
 import { DatePicker } from '../datePicker';
 import type { DatePickerProps } from '../datePicker.types';
+import { EARLIEST, pickerProps, TODAY } from './datePickerProps';
 
 type NativeAnswer = { action: string; timestamp?: number; utcOffset?: number };
 
@@ -16,9 +17,6 @@ const nativeDatePicker = jest.requireMock(
   open: jest.Mock<Promise<NativeAnswer>, [Record<string, unknown>]>;
   dismiss: jest.Mock;
 };
-
-const EARLIEST = new Date(2000, 0, 1);
-const TODAY = new Date(2026, 4, 20, 10, 30);
 
 /** A native dialog that stays open until the test answers for the user. */
 function holdDialog() {
@@ -30,16 +28,7 @@ function holdDialog() {
 }
 
 function renderPicker(props: Partial<DatePickerProps> = {}) {
-  const all: DatePickerProps = {
-    visible: true,
-    label: 'Birthdate',
-    value: TODAY,
-    minimumDate: EARLIEST,
-    maximumDate: TODAY,
-    onPick: jest.fn(),
-    onDismiss: jest.fn(),
-    ...props,
-  };
+  const all = pickerProps(props);
   const utils = render(<DatePicker {...all} />);
   return {
     ...utils,

@@ -1,21 +1,10 @@
 import { DatePicker } from '../datePicker';
 import type { DatePickerProps } from '../datePicker.types';
+import { pickerProps } from './datePickerProps';
 import { byRole, click, renderInDom, typeInto } from './renderInDom';
 
-const EARLIEST = new Date(2000, 0, 1);
-const TODAY = new Date(2026, 4, 20, 10, 30);
-
 function renderPicker(props: Partial<DatePickerProps> = {}) {
-  const all: DatePickerProps = {
-    visible: true,
-    label: 'Birthdate',
-    value: TODAY,
-    minimumDate: EARLIEST,
-    maximumDate: TODAY,
-    onPick: jest.fn(),
-    onDismiss: jest.fn(),
-    ...props,
-  };
+  const all = pickerProps(props);
   const { rerender } = renderInDom(<DatePicker {...all} />);
   return {
     ...all,
