@@ -43,6 +43,9 @@ async function failCurrentStep() {
   await act(async () => mockPending.shift()?.reject(new Error('storage unavailable')));
 }
 
+/** The steps `main` runs after registering the root, in their order. */
+const preparations = ['restore language', 'permissions', 'notifications'];
+
 beforeEach(() => {
   mockSteps.length = 0;
   mockPending.length = 0;
@@ -62,17 +65,9 @@ it('holds the launch screen, runs each start-up step after the previous one and 
 
   await finishCurrentStep();
   await started;
-  expect(mockSteps).toEqual([
-    'hold launch screen',
-    'register',
-    'restore language',
-    'permissions',
-    'notifications',
-  ]);
+  expect(mockSteps).toEqual(['hold launch screen', 'register', ...preparations]);
   expect(screen.getByText('the app')).toBeTruthy();
 });
-
-const preparations = ['restore language', 'permissions', 'notifications'];
 
 it.each(preparations)('still shows the app when "%s" fails', async (failing) => {
   const started = main();
@@ -82,12 +77,6 @@ it.each(preparations)('still shows the app when "%s" fails', async (failing) => 
     await (step === failing ? failCurrentStep() : finishCurrentStep());
   }
   await started;
-  expect(mockSteps).toEqual([
-    'hold launch screen',
-    'register',
-    'restore language',
-    'permissions',
-    'notifications',
-  ]);
+  expect(mockSteps).toEqual(['hold launch screen', 'register', ...preparations]);
   expect(screen.getByText('the app')).toBeTruthy();
 });

@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { holdFocusOn } from './focusRing.web';
 import type { PageFocusScopeProps } from './PageFocusScope.types';
+import { TABBABLE } from './tabbable.web';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
-const CONTROL =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Drawn and within reach: not in a closed panel or a carousel's hidden page. */
 function reachable(element: HTMLElement): boolean {
@@ -28,7 +26,7 @@ function focusStart(page: HTMLElement): void {
     holdFocusOn(heading);
     return;
   }
-  const control = Array.from(page.querySelectorAll<HTMLElement>(CONTROL)).find(reachable);
+  const control = Array.from(page.querySelectorAll<HTMLElement>(TABBABLE)).find(reachable);
   if (control) focus(control);
   else holdFocusOn(page);
 }
